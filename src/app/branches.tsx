@@ -1,0 +1,90 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { theme } from '../common/theme';
+import {
+  APP_ROUTES,
+  LOGIN_ROUTES,
+  type AppParamList,
+  type LoginParamList,
+  type RootParamList,
+  type RouteDef,
+} from './routes';
+import { screenOf } from './screens';
+
+const Root = createStackNavigator<RootParamList>();
+const LoginStack = createStackNavigator<LoginParamList>();
+const AppStack = createStackNavigator<AppParamList>();
+
+// Shared by both stacks: a header with the route's title and a back button labelled "返回".
+const stackDefaults: StackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerBackTitle: '返回',
+  headerBackTruncatedTitle: '返回',
+  headerBackButtonDisplayMode: 'default',
+  headerTintColor: theme.colors.text,
+  headerStyle: { backgroundColor: theme.colors.white },
+  cardStyle: { backgroundColor: theme.colors.pageBg },
+};
+
+function optionsOf(def: RouteDef<string>): StackNavigationOptions {
+  if (def.title === null) return { headerShown: false };
+  return {
+    title: def.title,
+    ...(def.backTitle
+      ? { headerBackTitle: def.backTitle, headerBackTruncatedTitle: def.backTitle }
+      : {}),
+  };
+}
+
+function LoginBranch() {
+  return (
+    <LoginStack.Navigator screenOptions={stackDefaults}>
+      {LOGIN_ROUTES.map((def) => (
+        <LoginStack.Screen
+          key={def.name}
+          name={def.name}
+          getComponent={() => screenOf(def)}
+          options={optionsOf(def)}
+        />
+      ))}
+    </LoginStack.Navigator>
+  );
+}
+
+function AppBranch() {
+  return (
+    <AppStack.Navigator screenOptions={stackDefaults}>
+      {APP_ROUTES.map((def) => (
+        <AppStack.Screen
+          key={def.name}
+          name={def.name}
+          getComponent={() => screenOf(def)}
+          options={optionsOf(def)}
+        />
+      ))}
+    </AppStack.Navigator>
+  );
+}
+
+const gate: RouteDef<'AuthLoading'> = {
+  name: 'AuthLoading',
+  title: null,
+  load: () => require('../pages/AuthLoading').default,
+};
+
+/**
+ * The top-level switch: one branch at a time, no animation, no gesture between branches.
+ * Branch changes are resets (see NavigationUtil), so nothing stays behind to go back to.
+ */
+export function Branches() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
+      <Root.Screen name="AuthLoading" getComponent={() => screenOf(gate)} />
+      <Root.Screen name="Login" component={LoginBranch} />
+      <Root.Screen name="App" component={AppBranch} />
+    </Root.Navigator>
+  );
+}

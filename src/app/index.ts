@@ -1,0 +1,15 @@
+import { AppRegistry, Platform } from 'react-native';
+import 'react-native-gesture-handler';
+
+import { appRecord } from './app';
+import Root from './Root';
+
+AppRegistry.registerComponent(appRecord.name, () => Root);
+// Expo's native host (Expo Go, development builds) starts the component named "main".
+AppRegistry.registerComponent('main', () => Root);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(appRecord.name, {
+    rootTag: document.getElementById('root'),
+  });
+}

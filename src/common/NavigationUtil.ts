@@ -1,0 +1,81 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+
+import {
+  BRANCH_FIRST_ROUTE,
+  branchOf,
+  isBranch,
+  type AnyRouteName,
+  type RootParamList,
+} from '../app/routes';
+import { Log } from './log';
+
+type RootHandle = NavigationContainerRefWithCurrent<RootParamList>;
+
+/** The container's handle; the start-up gate hands it to NavigationUtil when it is created. */
+export const rootNavigation: RootHandle = createNavigationContainerRef<RootParamList>();
+
+const NO_HANDLE = 'NavigationUtil.navigation can not be null';
+
+/**
+ * Opens any route of the route map from anywhere, including the tab screens, through the one
+ * top-level handle. Naming a route of the other branch switches branches by a reset, so the
+ * system back action never leads back into the branch that was left.
+ */
+export class NavigationUtil {
+  static navigation: RootHandle | null = null;
+
+  static goPage(params: Record<string, unknown> | null | undefined, routeName: AnyRouteName): void {
+    const nav = NavigationUtil.navigation;
+    if (!nav) {
+      Log.warn(NO_HANDLE);
+      return;
+    }
+    const copy = { ...(params ?? {}) };
+    const branch = branchOf(routeName);
+    if (!branch) {
+      Log.warn(`unknown route ${routeName}`);
+      return;
+    }
+    if (isBranch(routeName)) {
+      nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params: copy }] }));
+      return;
+    }
+    const rootState = nav.isReady() ? nav.getRootState() : undefined;
+    const shown = rootState ? rootState.routes[rootState.index]?.name : undefined;
+    if (shown === branch) {
+      // Handled by the shown stack: the action starts at the focused navigator and bubbles up.
+      nav.dispatch(CommonActions.navigate({ name: routeName, params: copy }));
+      return;
+    }
+    if (branch === 'AuthLoading') return;
+    const first = BRANCH_FIRST_ROUTE[branch];
+    const routes =
+      first === routeName
+        ? [{ name: routeName, params: copy }]
+        : [{ name: first }, { name: routeName, params: copy }];
+    nav.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: branch, state: { index: routes.length - 1, routes } }],
+      }),
+    );
+  }
+
+  static goBack(): void {
+    const nav = NavigationUtil.navigation;
+    if (!nav) {
+      Log.warn(NO_HANDLE);
+      return;
+    }
+    if (nav.canGoBack()) nav.goBack();
+  }
+
+  /** Shows the main branch at its first screen; any argument is ignored. */
+  static resetToHomPage(..._ignored: unknown[]): void {
+    NavigationUtil.goPage({}, 'App');
+  }
+}

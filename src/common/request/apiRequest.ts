@@ -1,0 +1,112 @@
+import { AppConstants } from '../AppConstants';
+import { DataStore } from '../DataStore';
+import { Log } from '../log';
+import { NavigationUtil } from '../NavigationUtil';
+import { Http } from './http';
+
+export type RequestRecord = {
+  url: string;
+  method: string;
+  data?: Record<string, unknown>;
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+};
+
+export type ResultPair<T = any> = { status: number; data: T };
+
+export const BIND_PHONE_ERROR = '请先绑定手机才能正常进行游戏哦...';
+export const LOGIN_LOST_ERROR = '登录失效...';
+export const SERVER_ERROR = '服务器出错啦...';
+
+/** Server flags compare by value: the text "1" counts as the number 1. */
+export function sameNum(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === n;
+  return false;
+}
+
+/** key=value pairs in insertion order, joined with "&", nothing percent-encoded. */
+export function queryText(params: unknown): string {
+  if (!params || typeof params !== 'object' || Array.isArray(params)) return '';
+  return Object.entries(params as Record<string, unknown>)
+    .map(([k, v]) => `${k}=${String(v)}`)
+    .join('&');
+}
+
+const SECRET_FIELDS = new Set(['pass', 'authToken']);
+
+// What the log may see of a body or an answer: passwords and tokens are masked, at any depth.
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (!value || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_FIELDS.has(k) ? '***' : redact(v);
+  }
+  return out;
+}
+
+function redactQuery(text: string): string {
+  return text.replace(/(^|&)(pass|authToken)=[^&]*/g, '$1$2=***');
+}
+
+/**
+ * The one way to the API server (and the start-up configuration). Settles with the pair of
+ * HTTP status and parsed body, or fails with a text meant for a toast. A 403 navigates away
+ * before the caller sees the failure.
+ */
+export async function apiRequest<T = any>(req: RequestRecord): Promise<ResultPair<T>> {
+  const method = (req.method ?? '').toUpperCase() || 'GET';
+  const isPost = method === 'POST';
+  let url = isPost ? `${AppConstants.API_URL}${req.url}` : req.url;
+
+  let body: string | undefined;
+  let loggedBody: string | undefined;
+  if (method === 'GET' && req.params) {
+    url = `${url}?${queryText(req.params)}`;
+  } else if (isPost) {
+    if (req.data) {
+      body = JSON.stringify(req.data);
+      loggedBody = JSON.stringify(redact(req.data));
+    } else if (req.params) {
+      body = queryText(req.params);
+      loggedBody = redactQuery(body);
+    }
+  }
+
+  const token = await DataStore.getToken('authToken');
+  const headers: Record<string, string> = {};
+  // Before sign-in there is no token: send no header rather than an empty or made-up one.
+  if (token) headers.authToken = token;
+  Object.assign(headers, req.headers ?? {});
+
+  if (isPost && loggedBody !== undefined) {
+    Log.debug('发送参数--------->' + JSON.stringify(loggedBody));
+  }
+  Log.debug(url);
+  Log.debug(method, loggedBody ?? '');
+
+  const answer = await Http.send(url, { method, headers, body });
+  const data = Http.parseJson(answer, url) as any;
+  Log.debug(redact(data));
+
+  if (answer.status === 403) {
+    if (sameNum(data?.checkLogin, 1)) {
+      NavigationUtil.goPage({}, 'BindPhonePage');
+      throw BIND_PHONE_ERROR;
+    }
+    NavigationUtil.goPage({}, 'Login');
+    DataStore.removeDataKey('authToken');
+    DataStore.removeDataKey('dueTime');
+    throw LOGIN_LOST_ERROR;
+  }
+  if (answer.status === 500) throw SERVER_ERROR;
+
+  const state = data?.state;
+  const failed = state !== undefined && state !== null && state !== 0;
+  if (failed && typeof data?.msg === 'string' && data.msg !== '') throw data.msg as string;
+
+  const pair: ResultPair<T> = { status: answer.status, data };
+  Log.debug('返回参数--------->' + JSON.stringify({ status: pair.status, data: redact(data) }));
+  return pair;
+}

@@ -1,0 +1,54 @@
+import { Log } from '../log';
+
+/** Failure texts for requests that never produce a usable answer. */
+export const NETWORK_ERROR = '网络连接失败，请检查网络后重试';
+export const TIMEOUT_ERROR = '请求超时，请稍后重试';
+export const NOT_JSON_ERROR = '服务器返回的数据有误，请稍后重试';
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export type RawAnswer = { status: number; text: string };
+
+/**
+ * The only place that touches `fetch`. Every request ends: a request that cannot be sent or
+ * gets no answer within `timeoutMs` is aborted and fails with a readable text.
+ */
+export class Http {
+  static fetchImpl: FetchLike | null = null;
+  static timeoutMs = 15000;
+
+  static async send(url: string, init: RequestInit = {}): Promise<RawAnswer> {
+    const doFetch: FetchLike = Http.fetchImpl ?? ((i, o) => fetch(i, o));
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, Http.timeoutMs);
+    try {
+      const res = await doFetch(url, { ...init, signal: controller.signal });
+      const text = await res.text();
+      return { status: res.status, text };
+    } catch (e) {
+      Log.error('request failed', url, e instanceof Error ? e.message : String(e));
+      throw timedOut ? TIMEOUT_ERROR : NETWORK_ERROR;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Parses a whole body as JSON; a body that is not JSON is logged and fails with a text. */
+  static parseJson(answer: RawAnswer, url: string): unknown {
+    try {
+      return JSON.parse(answer.text) as unknown;
+    } catch (e) {
+      Log.error(
+        'answer is not JSON',
+        url,
+        answer.status,
+        e instanceof Error ? e.message : String(e),
+      );
+      throw NOT_JSON_ERROR;
+    }
+  }
+}

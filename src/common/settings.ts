@@ -1,0 +1,21 @@
+/**
+ * Built-in settings, fixed at build time from the build environment.
+ * Unset, each points at the local stand-in on loopback so a fresh checkout runs with no set-up;
+ * a release build must set every one of them.
+ */
+const STANDIN = 'http://127.0.0.1:4010';
+
+function pick(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+// Each variable is read by its literal name: the bundler inlines only such references.
+export const Settings = {
+  CONFIG_URL: pick(process.env.EXPO_PUBLIC_CONFIG_URL, STANDIN),
+  FUN_PAGE_URL: pick(process.env.EXPO_PUBLIC_FUN_PAGE_URL, `${STANDIN}/fun/getlink.php`),
+  SHARE_THUMB_URL: pick(process.env.EXPO_PUBLIC_SHARE_THUMB_URL, `${STANDIN}/qfin/108.png`),
+  RES_URL: pick(process.env.EXPO_PUBLIC_RES_URL, STANDIN),
+  IP_LOOKUP_URL: pick(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, STANDIN),
+  WXAPPID: pick(process.env.EXPO_PUBLIC_WXAPPID, 'wx5f3c1a2b4d6e8f90'),
+} as const;

@@ -1,0 +1,16 @@
+/** The app's one palette and a few shared measures. */
+export const theme = {
+  colors: {
+    primary: '#6794fa',
+    shake: '#fa041d',
+    pageBg: '#f5f6fa',
+    white: '#ffffff',
+    text: '#333333',
+    textLight: '#999999',
+    border: '#e5e5e5',
+    danger: '#f23d3d',
+    overlay: 'rgba(0,0,0,0.6)',
+    tabActive: '#6794fa',
+    tabInactive: '#999999',
+  },
+} as const;

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import Modal from 'react-native-modal';
+
+type Props = {
+  isVisible: boolean;
+  /** Called on a touch outside, a downward swipe and the system's back/dismiss. */
+  onClose: () => void;
+  children: ReactNode;
+  /** False for a popup that must stay (the forced update): no swipe either. */
+  isDismissable?: boolean;
+  testID?: string;
+};
+
+/** The app's popups: slide in from the bottom over a transparent backdrop. */
+export function BottomPopup({ isVisible, onClose, children, isDismissable = true, testID }: Props) {
+  return (
+    <Modal
+      testID={testID}
+      isVisible={isVisible}
+      backdropOpacity={0}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      onSwipeComplete={onClose}
+      swipeDirection={isDismissable ? 'down' : undefined}
+      animationIn="slideInUp"
+      animationOut="slideOutDown"
+      useNativeDriver
+      hideModalContentWhileAnimating
+      style={styles.modal}
+    >
+      {children}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+});

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppConstants, type ConfigValue } from '../../common/AppConstants';
+import { DataStore } from '../../common/DataStore';
+import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
+import { openWebAddress } from '../../common/openUrl';
+import { apiRequest, sameNum } from '../../common/request/apiRequest';
+import { ToastUtil } from '../../common/ToastUtil';
+import { theme } from '../../common/theme';
+import { UpdateDialog } from './UpdateDialog';
+
+export const CONFIG_MISSING = '获取配置信息失败，请稍后重启应用';
+
+type ConfigRecord = Record<string, unknown>;
+
+function storeAddresses(rec: ConfigRecord) {
+  // Stored exactly as they arrive: the game page hands some of them on unchanged.
+  AppConstants.IP = rec.ip as ConfigValue;
+  AppConstants.PORT = rec.port as ConfigValue;
+  AppConstants.BASE_URL = rec.invitationlink as ConfigValue;
+  AppConstants.API_URL = rec.webapi as ConfigValue;
+  AppConstants.GAME_URL = rec.assets as ConfigValue;
+  AppConstants.PROTOTYPE = rec.prototype as ConfigValue;
+  AppConstants.LOGIN_API = rec.loginapi as ConfigValue;
+}
+
+export function splitDesc(desc: unknown): string[] {
+  return typeof desc === 'string' ? desc.split('|') : [];
+}
+
+/** Start-up gate: loads the configuration, offers updates, then picks sign-in or the main area. */
+export default function AuthLoading() {
+  const [showUpdatePop, setShowUpdatePop] = useState(false);
+  const [updateText, setUpdateText] = useState<string[]>([]);
+  const [updateType, setUpdateType] = useState<unknown>(0);
+  const [downApkLink, setDownApkLink] = useState('');
+  const started = useRef(false);
+
+  const _bootstrapAsync = useCallback(async () => {
+    try {
+      const token = await DataStore.getToken('authToken');
+      const dueTime = await DataStore.getToken('dueTime');
+      if (!token) {
+        NavigationUtil.goPage({}, 'Login');
+        return;
+      }
+      const expiry = dueTime === undefined || dueTime.trim() === '' ? NaN : Number(dueTime);
+      // A missing or unreadable expiry counts as expired.
+      if (!Number.isFinite(expiry) || expiry < Date.now()) {
+        ToastUtil.showToast('登录过期，请重新登录...');
+        NavigationUtil.goPage({}, 'Login');
+        return;
+      }
+      NavigationUtil.goPage({}, 'App');
+    } catch (e) {
+      ToastUtil.showToast('读取本地信息出错' + (e instanceof Error ? e.message : String(e)));
+    }
+  }, []);
+
+  const initConfig = useCallback(async () => {
+    let rec: ConfigRecord;
+    try {
+      const res = await apiRequest({
+        url: `${AppConstants.CONFIG_URL}/api/app/get?platform=android&app=qfin&version=${AppConstants.VERSION}`,
+        method: 'get',
+      });
+      const data: unknown = res.data?.data;
+      if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
+      rec = data as ConfigRecord;
+    } catch (msg) {
+      ToastUtil.showToast(String(msg));
+      return;
+    }
+    const force = rec.forceupdate;
+    if (sameNum(force, 2) || sameNum(force, 1)) {
+      if (sameNum(force, 1)) storeAddresses(rec);
+      setUpdateText(splitDesc(rec.desc));
+      setDownApkLink(typeof rec.downlink === 'string' ? rec.downlink : '');
+      setUpdateType(force);
+      setShowUpdatePop(true);
+      return;
+    }
+    storeAddresses(rec);
+    await _bootstrapAsync();
+  }, [_bootstrapAsync]);
+
+  const closeUpdatePop = useCallback(() => {
+    if (sameNum(updateType, 2)) return;
+    setShowUpdatePop(false);
+    void _bootstrapAsync();
+  }, [updateType, _bootstrapAsync]);
+
+  const goupdate = useCallback(() => {
+    void openWebAddress(downApkLink);
+  }, [downApkLink]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    NavigationUtil.navigation = rootNavigation;
+    void initConfig();
+  }, [initConfig]);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.colors.white }}>
+      <UpdateDialog
+        isVisible={showUpdatePop}
+        isForced={sameNum(updateType, 2)}
+        lines={updateText}
+        onLater={closeUpdatePop}
+        onUpdate={goupdate}
+      />
+    </View>
+  );
+}
