@@ -20,7 +20,7 @@ module.exports = defineConfig([
   },
   {
     // Route loaders require screens lazily on purpose; Jest mocks need require too.
-    files: ['src/app/routes.ts', 'src/app/branches.tsx', 'jest.setup.ts'],
+    files: ['src/app/routes.ts', 'src/app/branches.tsx', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,5 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { Log } from './src/common/log';
+
+// Quiet by default; tests that check logging spy on Log itself.
+Log.enabled = false;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -18,3 +23,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Without this the provider waits for native inset metrics and renders nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

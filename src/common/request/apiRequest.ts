@@ -74,7 +74,11 @@ export async function apiRequest<T = any>(req: RequestRecord): Promise<ResultPai
     }
   }
 
-  const token = await DataStore.getToken('authToken');
+  // An unreadable store must not block the request: it goes out as if signed out.
+  const token = await DataStore.getToken('authToken').catch((e: unknown) => {
+    Log.error('token read failed', e instanceof Error ? e.message : String(e));
+    return undefined;
+  });
   const headers: Record<string, string> = {};
   // Before sign-in there is no token: send no header rather than an empty or made-up one.
   if (token) headers.authToken = token;

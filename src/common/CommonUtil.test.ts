@@ -1,0 +1,135 @@
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { AppConstants } from './AppConstants';
+import { CommonUtil, topSpacer } from './CommonUtil';
+import { Http } from './request/http';
+import { scaleSize } from './scale';
+import { ToastUtil } from './ToastUtil';
+
+describe('initMoney', () => {
+  it.each([
+    [999, '0.99'],
+    [5, '0.00'],
+    [0, '0.00'],
+    [-15, '-0.02'],
+    [-5, '-0.01'],
+    [-10, '-0.01'],
+    [10, '0.01'],
+    [19, '0.01'],
+    [100000, '100.00'],
+    [123456789, '123456.78'],
+    [9007199254740991, '9007199254740.99'],
+    [1999.9, '1.99'],
+    ['2500', '2.50'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+  ])('%p thousandths show as %s', (amount, shown) => {
+    expect(CommonUtil.initMoney(amount)).toBe(shown);
+  });
+
+  it('is exact for every integer in a wide sweep', () => {
+    for (let n = -20000; n <= 20000; n += 7) {
+      const cents = BigInt(n) >= 0n ? BigInt(n) / 10n : -((-BigInt(n) + 9n) / 10n);
+      const abs = cents < 0n ? -cents : cents;
+      const expected = `${cents < 0n ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
+      expect(CommonUtil.initMoney(n)).toBe(expected);
+    }
+  });
+});
+
+describe('FormatName', () => {
+  it.each([
+    ['12345678', '12345678'],
+    ['123456789', '12345678...'],
+    ['金鱼小王子爱吃鱼丸', '金鱼小王子爱吃鱼...'],
+    ['', ''],
+    [undefined, ''],
+  ])('%p becomes %p', (name, shown) => {
+    expect(CommonUtil.FormatName(name)).toBe(shown);
+  });
+});
+
+describe('scaleSize', () => {
+  it.each([
+    [360, 3, 26, 12],
+    [360, 3, 750, 360],
+    [375, 2, 0, 0],
+    [414, 3, 0, 0],
+    [375, 2, 100, 50],
+    [375, 3, 1, 1],
+    [320, 2, 3, 1],
+  ])('width %d at ratio %d: %d design units -> %d', (width, ratio, length, expected) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width, height: 800, scale: ratio, fontScale: 1 });
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    expect(scaleSize(length)).toBe(expected);
+  });
+});
+
+describe('ISIosLHP', () => {
+  const original = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: original });
+    jest.resetModules();
+  });
+
+  it.each([
+    ['ios', 375, 812, 'ios_lh'],
+    ['ios', 414, 896, 'ios_lh'],
+    ['ios', 375, 667, 'ios'],
+    ['ios', 812, 375, 'ios'],
+    ['android', 375, 812, 'ad'],
+    ['android', 414, 896, 'ad'],
+  ])('%s %dx%d is %s', (os, width, height, shape) => {
+    jest.isolateModules(() => {
+      const rn = require('react-native');
+      Object.defineProperty(rn.Platform, 'OS', { value: os });
+      jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      const { CommonUtil: Fresh } = require('./CommonUtil');
+      expect(Fresh.ISIosLHP()).toBe(shape);
+    });
+  });
+
+  it.each([
+    ['ios_lh', 70],
+    ['ios', 40],
+    ['ad', 0],
+  ] as const)('%s puts %d design units above the top bar', (shape, units) => {
+    expect(topSpacer(shape)).toBe(units);
+  });
+});
+
+describe('GetInvitateURL', () => {
+  afterEach(() => {
+    Http.fetchImpl = null;
+    jest.restoreAllMocks();
+  });
+
+  it('asks the configured service without a token and settles with url on 200', async () => {
+    AppConstants.BASE_URL = 'http://invite.test/link';
+    const seen: [string, RequestInit | undefined][] = [];
+    Http.fetchImpl = async (url, init) => {
+      seen.push([url, init]);
+      return new Response('{"url":"http://land.test/i"}', { status: 200 });
+    };
+    await expect(CommonUtil.GetInvitateURL()).resolves.toBe('http://land.test/i');
+    expect(seen[0]![0]).toBe('http://invite.test/link');
+    expect(seen[0]![1]?.headers).toBeUndefined();
+  });
+
+  it('toasts "网络出错" and settles with nothing on another status', async () => {
+    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    Http.fetchImpl = async () => new Response('{"url":"x"}', { status: 502 });
+    await expect(CommonUtil.GetInvitateURL()).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('网络出错');
+  });
+
+  it('fails without a toast when the answer is not JSON', async () => {
+    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    Http.fetchImpl = async () => new Response('<html/>', { status: 200 });
+    await expect(CommonUtil.GetInvitateURL()).rejects.toBeDefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

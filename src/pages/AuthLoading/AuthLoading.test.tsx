@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
+
+import Root from '../../app/Root';
+import { AppConstants } from '../../common/AppConstants';
+import { BAD_LINK } from '../../common/openUrl';
+import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
+import { Http } from '../../common/request/http';
+import { ToastUtil } from '../../common/ToastUtil';
+import { CONFIG_MISSING } from '.';
+
+const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+const RECORD = {
+  ip: '10.1.2.3',
+  port: 9001,
+  invitationlink: 'http://cfg.test/invite/link',
+  webapi: 'http://cfg.test/api',
+  assets: 'http://cfg.test/game/index.html',
+  prototype: 'ws',
+  loginapi: 'http://cfg.test/',
+  desc: '修复问题|新增玩法',
+  downlink: 'https://cfg.test/qfinapp.apk',
+  forceupdate: 0,
+};
+
+let configGets: string[];
+let toast: jest.SpyInstance;
+
+function serveConfig(body: unknown, status = 200) {
+  Http.fetchImpl = async (url) => {
+    configGets.push(url);
+    return new Response(JSON.stringify(body), { status });
+  };
+}
+
+function shownRoute(): string | undefined {
+  if (!rootNavigation.isReady()) return undefined;
+  const root = rootNavigation.getRootState()!;
+  return root.routes[root.index]?.name;
+}
+
+function resetConstants() {
+  for (const k of ['API_URL', 'BASE_URL', 'GAME_URL', 'IP', 'PORT', 'PROTOTYPE'] as const) {
+    AppConstants[k] = '';
+  }
+  AppConstants.LOGIN_API = undefined;
+}
+
+beforeEach(() => {
+  secure.clear();
+  configGets = [];
+  resetConstants();
+  NavigationUtil.navigation = null;
+  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Http.fetchImpl = null;
+});
+
+it('sends one configuration GET and stores the addresses unconverted', async () => {
+  serveConfig({ data: RECORD });
+  render(<Root />);
+  await waitFor(() => expect(shownRoute()).toBe('Login'));
+  expect(configGets).toEqual([
+    `${AppConstants.CONFIG_URL}/api/app/get?platform=android&app=qfin&version=1.0.17`,
+  ]);
+  expect(AppConstants.API_URL).toBe('http://cfg.test/api');
+  expect(AppConstants.PORT).toBe(9001);
+  expect(AppConstants.LOGIN_API).toBe('http://cfg.test/');
+  expect(NavigationUtil.navigation).toBe(rootNavigation);
+});
+
+describe('stored sign-in decides the branch', () => {
+  const now = 1_800_000_000_000;
+  it.each([
+    ['no token', undefined, undefined, 'Login', false],
+    ['an empty token', '', String(now + 1), 'Login', false],
+    ['a future expiry', 'tok', String(now + 1), 'App', false],
+    ['an expiry equal to now', 'tok', String(now), 'App', false],
+    ['an expiry a millisecond ago', 'tok', String(now - 1), 'Login', true],
+    ['no expiry', 'tok', undefined, 'Login', true],
+    ['an unreadable expiry', 'tok', 'soon', 'Login', true],
+  ])('%s opens %s', async (_name, token, due, branch, expiredToast) => {
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    if (token !== undefined) secure.set('authToken', token);
+    if (due !== undefined) secure.set('dueTime', due);
+    serveConfig({ data: RECORD });
+    render(<Root />);
+    await waitFor(() => expect(shownRoute()).toBe(branch));
+    if (expiredToast) expect(toast).toHaveBeenCalledWith('登录过期，请重新登录...');
+    else expect(toast).not.toHaveBeenCalled();
+    // The expired token is not removed here.
+    if (token) expect(secure.get('authToken')).toBe(token);
+  });
+
+  it('a failed store read toasts and stays on the gate', async () => {
+    const read = SecureStore.getItemAsync as jest.Mock;
+    const normal = read.getMockImplementation();
+    read.mockRejectedValue(new Error('locked'));
+    try {
+      serveConfig({ data: RECORD });
+      render(<Root />);
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('读取本地信息出错locked'));
+      expect(shownRoute()).toBe('AuthLoading');
+      expect(configGets).toHaveLength(1);
+    } finally {
+      read.mockImplementation(normal);
+    }
+  });
+});
+
+describe('configuration failures keep the gate', () => {
+  it.each([
+    ['a 500', { state: 0 }, 500, '服务器出错啦...'],
+    ['no record', { state: 0 }, 200, CONFIG_MISSING],
+    ['a record that is not an object', { data: 'x' }, 200, CONFIG_MISSING],
+  ])('%s shows its text', async (_name, body, status, text) => {
+    serveConfig(body, status);
+    render(<Root />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(shownRoute()).toBe('AuthLoading');
+    expect(AppConstants.API_URL).toBe('');
+  });
+});
+
+describe('update dialog', () => {
+  it('optional update: addresses first, both buttons, "下次提醒" leads on', async () => {
+    serveConfig({ data: { ...RECORD, forceupdate: '1', desc: 'a||c' } });
+    render(<Root />);
+    await screen.findByText('更新说明：');
+    expect(AppConstants.API_URL).toBe('http://cfg.test/api');
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByText('c')).toBeTruthy();
+    expect(screen.getByText('立即更新')).toBeTruthy();
+    fireEvent.press(screen.getByText('下次提醒'));
+    await waitFor(() => expect(shownRoute()).toBe('Login'));
+  });
+
+  it('forced update: no addresses, one button, no way past', async () => {
+    serveConfig({ data: { ...RECORD, forceupdate: 2 } });
+    render(<Root />);
+    await screen.findByText('更新说明：');
+    expect(screen.queryByText('下次提醒')).toBeNull();
+    expect(AppConstants.API_URL).toBe('');
+    const dialog = screen.getByTestId('update-dialog');
+    await act(async () => {
+      dialog.props.onBackdropPress?.();
+      dialog.props.onBackButtonPress?.();
+      dialog.props.onSwipeComplete?.();
+    });
+    expect(screen.getByText('立即更新')).toBeTruthy();
+    expect(shownRoute()).toBe('AuthLoading');
+  });
+
+  it.each([
+    ['https://cfg.test/qfinapp.apk', true],
+    ['http://cfg.test/a.apk', true],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/x.apk', false],
+    ['', false],
+  ])('"立即更新" with %p opens it: %p', async (link, opens) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    serveConfig({ data: { ...RECORD, forceupdate: 2, downlink: link } });
+    render(<Root />);
+    fireEvent.press(await screen.findByText('立即更新'));
+    await waitFor(() => expect(opens ? open : toast).toHaveBeenCalled());
+    if (opens) expect(open).toHaveBeenCalledWith(link);
+    else expect(toast).toHaveBeenCalledWith(BAD_LINK);
+    if (!opens) expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText('更新说明：')).toBeTruthy();
+  });
+});
