@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { registerAdmin } from './admin';
+import { registerApi } from './api';
 import { Clock } from './clock';
 import { registerConfig } from './config';
 import { loggedOptType, trackRequest, type StandInContext } from './context';
@@ -7,6 +8,7 @@ import { cors } from './cors';
 import { registerLesser } from './lesser';
 import { RequestLog } from './requestLog';
 import { Scenarios } from './scenarios';
+import { registerSignIn } from './signin';
 import { createWorld } from './world';
 
 export type StandInOptions = {
@@ -42,14 +44,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     clock,
     scenarios: new Scenarios(),
     requests: new RequestLog(),
-    world: createWorld(clock.now()),
+    world: createWorld(clock),
   };
 
   const reset = () => {
     clock.reset();
     ctx.scenarios.reset();
     ctx.requests.clear();
-    ctx.world = createWorld(clock.now());
+    ctx.world = createWorld(clock);
   };
 
   const app = new Hono();
@@ -70,6 +72,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   registerConfig(app, ctx);
+  registerApi(app, ctx);
+  registerSignIn(app, ctx);
   registerLesser(app, ctx);
   registerAdmin(app, ctx, reset);
 

@@ -42,6 +42,26 @@ ${label ? `<text x="50%" y="${height * 0.85}" font-family="sans-serif" font-size
 </svg>`;
 }
 
+const AVATAR_COLOURS = [
+  '#6794fa',
+  '#fa041d',
+  '#ffb020',
+  '#2bb673',
+  '#8e5cf7',
+  '#00a6c8',
+  '#ff6f91',
+  '#5c6b7a',
+];
+
+function avatarSvg(n: number): string {
+  const colour = AVATAR_COLOURS[(n - 1) % AVATAR_COLOURS.length] ?? '#6794fa';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="60" fill="${colour}"/>
+<circle cx="60" cy="48" r="22" fill="#fff" opacity=".9"/>
+<ellipse cx="60" cy="104" rx="38" ry="26" fill="#fff" opacity=".9"/>
+</svg>`;
+}
+
 function picture(key: string, svg: () => string): Promise<Buffer> {
   let made = pictures.get(key);
   if (!made) {
@@ -125,6 +145,11 @@ export function registerLesser(app: Hono, ctx: StandInContext): void {
     ),
   );
 
+  app.get('/qfin/avatar/:file', (c) => {
+    const n = /^([1-8])\.png$/.exec(c.req.param('file'))?.[1];
+    if (!n) return c.notFound();
+    return png(c, `avatar${n}`, () => avatarSvg(Number(n)));
+  });
   app.get('/qfin/108.png', (c) => png(c, 'thumb', () => fishSvg(108, 108, '')));
   app.get('/qfin/video/base.png', (c) =>
     png(c, 'base', () => fishSvg(702, 324, 'Quillfin - basics')),
