@@ -18,4 +18,10 @@ export const Settings = {
   RES_URL: pick(process.env.EXPO_PUBLIC_RES_URL, STANDIN),
   IP_LOOKUP_URL: pick(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, STANDIN),
   WXAPPID: pick(process.env.EXPO_PUBLIC_WXAPPID, 'wx5f3c1a2b4d6e8f90'),
+  // Where no native WeChat bridge exists: "absent", "authorize" or "refuse".
+  WECHAT_STANDIN: pick(process.env.EXPO_PUBLIC_WECHAT_STANDIN, 'authorize'),
+  // The stand-in server's WeChat account that an authorising stand-in signs in as.
+  WECHAT_STANDIN_OPENID: pick(process.env.EXPO_PUBLIC_WECHAT_STANDIN_OPENID, 'o-standin-newbie'),
+  // Where the app carries no ad module: a reward video ends "complete" or "error".
+  AD_STANDIN: pick(process.env.EXPO_PUBLIC_AD_STANDIN, 'complete'),
 } as const;
