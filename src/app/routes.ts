@@ -74,10 +74,22 @@ export type RouteDef<R extends string> = {
 const pending = (): ComponentType<any> => require('./EmptyPage').default;
 
 export const LOGIN_ROUTES: readonly RouteDef<keyof LoginParamList>[] = [
-  { name: 'LoginPage', title: null, load: pending },
-  { name: 'BindPhonePage', title: '绑定手机号', load: pending },
-  { name: 'PasswordLoginPage', title: '密码登录', load: pending },
-  { name: 'LookPasswordPage', title: '找回密码', load: pending },
+  { name: 'LoginPage', title: null, load: () => require('../pages/LoginPage').default },
+  {
+    name: 'BindPhonePage',
+    title: '绑定手机号',
+    load: () => require('../pages/BindPhonePage').default,
+  },
+  {
+    name: 'PasswordLoginPage',
+    title: '密码登录',
+    load: () => require('../pages/PasswordLoginPage').default,
+  },
+  {
+    name: 'LookPasswordPage',
+    title: '找回密码',
+    load: () => require('../pages/LookPasswordPage').default,
+  },
   { name: 'UserAgreementPage', title: '用户协议', load: pending },
   { name: 'privacyProtocolPage', title: '隐私协议', load: pending },
 ];

@@ -2,6 +2,7 @@
 export const theme = {
   colors: {
     primary: '#6794fa',
+    primaryPale: '#c2d3fd',
     shake: '#fa041d',
     pageBg: '#f5f6fa',
     white: '#ffffff',
@@ -10,6 +11,7 @@ export const theme = {
     border: '#e5e5e5',
     danger: '#f23d3d',
     overlay: 'rgba(0,0,0,0.6)',
+    linkOnDark: '#ffe58a',
     tabActive: '#6794fa',
     tabInactive: '#999999',
   },

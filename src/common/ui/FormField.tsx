@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { scaleSize } from '../scale';
+import { theme } from '../theme';
+
+type Props = Pick<
+  TextInputProps,
+  | 'placeholder'
+  | 'maxLength'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoFocus'
+  | 'onChangeText'
+  | 'value'
+  | 'testID'
+> & {
+  /** Drawn at the right end of the row: a send-code button, a link. */
+  accessory?: ReactNode;
+};
+
+/** One input row of the sign-in forms: the field over a hairline, an optional control beside. */
+export function FormField({ accessory, ...input }: Props) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={theme.colors.textLight}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        {...input}
+      />
+      {accessory}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(110),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: scaleSize(30),
+    color: theme.colors.text,
+    padding: 0,
+  },
+});

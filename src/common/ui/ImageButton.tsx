@@ -1,0 +1,50 @@
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+
+import { scaleSize } from '../scale';
+import { theme } from '../theme';
+
+const ACTIVE = require('../../../assets/images/btn_active.png');
+const INACTIVE = require('../../../assets/images/btn_no_active.png');
+
+type Props = {
+  label: string;
+  /** Which picture the button is drawn on. */
+  isActive: boolean;
+  onPress: () => void;
+  /** Taps do nothing; by default exactly when the button is drawn inactive. */
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** The wide form button, drawn on `btn_active.png` or `btn_no_active.png`. */
+export function ImageButton({ label, isActive, onPress, disabled = !isActive, testID }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+    >
+      <ImageBackground
+        testID={testID ? `${testID}-image` : undefined}
+        source={isActive ? ACTIVE : INACTIVE}
+        style={styles.button}
+        resizeMode="stretch"
+      >
+        <Text style={styles.text}>{label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: scaleSize(630),
+    height: scaleSize(96),
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: scaleSize(32), color: theme.colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,131 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { LoginParamList } from '../../app/routes';
+import { DataStore } from '../../common/DataStore';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { apiRequest, sameNum } from '../../common/request/apiRequest';
+import type { OperationBody, OperationReply } from '../../common/request/operations';
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { FormField } from '../../common/ui/FormField';
+import { ImageButton } from '../../common/ui/ImageButton';
+import { SmsButton } from '../../common/ui/SmsButton';
+import { useCountdown } from '../../common/useCountdown';
+import { isPhone, isSmsCode, readNumber } from '../../common/validate';
+
+/** Binds a phone number to an account that has none; a successful bind signs in. */
+export default function BindPhonePage() {
+  const route = useRoute<RouteProp<LoginParamList, 'BindPhonePage'>>();
+  const code = route.params?.code;
+  const [phoneText, setPhoneText] = useState('');
+  const [smsText, setSmsText] = useState('');
+  const [inviteCode, setInviteCode] = useState('');
+  const { smsBtnStatus, smsBtnText, phoneChanged, begin, settled, failed } = useCountdown();
+
+  const phone = readNumber(phoneText);
+  const smsCode = readNumber(smsText);
+  const infoBtnStatus = isPhone(phone) && isSmsCode(smsCode);
+
+  const changePhone = (text: string) => {
+    setPhoneText(text);
+    phoneChanged(isPhone(readNumber(text)));
+  };
+
+  const sendSmsCode = async () => {
+    if (!smsBtnStatus) return;
+    begin();
+    const body: OperationBody<'bindPhoneSms'> = { optType: 192, phoneNum: phone };
+    try {
+      await apiRequest({ url: '/phone', method: 'post', data: body });
+      settled();
+    } catch (msg) {
+      failed();
+      ToastUtil.showToast(String(msg));
+    }
+  };
+
+  const bindPhone = async () => {
+    if (!infoBtnStatus) return;
+    const body: OperationBody<'bindPhone'> = {
+      optType: 193,
+      checkCode: smsCode,
+      inviteCode,
+      phoneNum: phone,
+      ...(code !== undefined ? { code } : {}),
+    };
+    try {
+      const res = await apiRequest<OperationReply<'bindPhone'>>({
+        url: '/phone',
+        method: 'post',
+        data: body,
+      });
+      if (!sameNum(res.data?.state, 0)) return;
+      DataStore.saveDataKey('authToken', res.data.authToken);
+      DataStore.saveDataKey('dueTime', String(res.data.dueTime ?? ''));
+      NavigationUtil.resetToHomPage();
+    } catch (msg) {
+      ToastUtil.showToast(String(msg));
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.heading}>绑定您的手机号</Text>
+      <Text style={styles.note}>新用户完善信息将获得100珍珠</Text>
+      <View style={styles.form}>
+        <FormField
+          testID="phone-input"
+          placeholder="请输入手机号码"
+          maxLength={11}
+          keyboardType="number-pad"
+          autoFocus
+          value={phoneText}
+          onChangeText={changePhone}
+        />
+        <FormField
+          testID="code-input"
+          placeholder="请输入验证码"
+          maxLength={4}
+          keyboardType="number-pad"
+          value={smsText}
+          onChangeText={setSmsText}
+          accessory={
+            <SmsButton label={smsBtnText} isEnabled={smsBtnStatus} onPress={sendSmsCode} />
+          }
+        />
+        <FormField
+          testID="invite-input"
+          placeholder="请输入邀请码(选填)"
+          maxLength={7}
+          value={inviteCode}
+          onChangeText={setInviteCode}
+        />
+      </View>
+      <ImageButton
+        testID="bind-button"
+        label="完善信息"
+        isActive={infoBtnStatus}
+        onPress={bindPhone}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.white },
+  body: {
+    paddingHorizontal: scaleSize(60),
+    paddingTop: scaleSize(70),
+    paddingBottom: scaleSize(60),
+  },
+  heading: { fontSize: scaleSize(46), fontWeight: 'bold', color: theme.colors.text },
+  note: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: theme.colors.textLight },
+  form: { marginTop: scaleSize(50), marginBottom: scaleSize(90) },
+});

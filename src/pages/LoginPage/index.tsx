@@ -1,0 +1,223 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../../common/AppConstants';
+import { DataStore } from '../../common/DataStore';
+import { Log } from '../../common/log';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { sameNum } from '../../common/request/apiRequest';
+import { Http } from '../../common/request/http';
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { AlertUtil } from '../../common/ui/AlertUtil';
+import { WeChat } from '../../native/WeChat';
+
+export const REQUEST_FAILED = '请求出错';
+export const IP_FAILED = '获取IP失败';
+
+type SignInReply = Record<string, unknown>;
+
+function isRecord(value: unknown): value is SignInReply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  if (isRecord(e) && typeof e.message === 'string') return e.message;
+  return String(e);
+}
+
+/** WeChat sign-in, the way in for every missing or lost sign-in; password sign-in beside it. */
+export default function LoginPage() {
+  const [isWXAppInstalled, setIsWXAppInstalled] = useState(false);
+  const [showLoading, setShowLoading] = useState(false);
+  // The guard must also see a sign-in started earlier in the same event, before a re-render.
+  const signingIn = useRef(false);
+  const insets = useSafeAreaInsets();
+
+  const getIp = async (): Promise<string | null> => {
+    const url = `${AppConstants.IP_LOOKUP_URL}/json/?fields=520191&lang=zh-CN`;
+    try {
+      const answer = await Http.send(url, { method: 'GET' });
+      const body = Http.parseJson(answer, url);
+      if (isRecord(body) && typeof body.query === 'string' && body.query !== '') return body.query;
+      Log.warn('IP lookup answered without an address', answer.status);
+    } catch {
+      // Logged by Http; the sign-in goes on without an address.
+    }
+    ToastUtil.showToast(IP_FAILED);
+    return null;
+  };
+
+  const goLoginByCode = async (code: string) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setShowLoading(true);
+    const ip = await getIp();
+    const url = String(AppConstants.LOGIN_API) + 'wxlogin/login.php';
+    let reply: unknown;
+    try {
+      // No headers at all: the sign-in service takes no token and no content type.
+      const answer = await Http.send(url, {
+        method: 'POST',
+        body: JSON.stringify({ code, optType: 245, ip }),
+      });
+      reply = Http.parseJson(answer, url);
+    } catch {
+      reply = undefined;
+    } finally {
+      signingIn.current = false;
+      setShowLoading(false);
+    }
+    if (!isRecord(reply)) {
+      ToastUtil.showToast(REQUEST_FAILED);
+      return;
+    }
+    if (!sameNum(reply.state, 0)) {
+      ToastUtil.showToast(typeof reply.msg === 'string' ? reply.msg : REQUEST_FAILED);
+      return;
+    }
+    if (sameNum(reply.phone, 0)) {
+      if (typeof reply.openid !== 'string' || reply.openid === '') {
+        ToastUtil.showToast(REQUEST_FAILED);
+        return;
+      }
+      NavigationUtil.goPage({ code: reply.openid }, 'BindPhonePage');
+      return;
+    }
+    if (typeof reply.authToken !== 'string' || reply.authToken === '') {
+      ToastUtil.showToast(REQUEST_FAILED);
+      return;
+    }
+    DataStore.saveDataKey('authToken', reply.authToken);
+    DataStore.saveDataKey('dueTime', String(reply.dueTime ?? ''));
+    NavigationUtil.resetToHomPage();
+  };
+
+  const wxlogin = async () => {
+    if (!isWXAppInstalled) {
+      AlertUtil.showAlert('没有安装微信', '请先安装微信客户端在进行登录');
+      return;
+    }
+    let code: string;
+    try {
+      ({ code } = await WeChat.sendAuthRequest('snsapi_userinfo'));
+    } catch (e) {
+      AlertUtil.showAlert('登录授权发生错误：', errorText(e), [{ text: '确定' }]);
+      return;
+    }
+    await goLoginByCode(code);
+  };
+
+  useEffect(() => {
+    let isLive = true;
+    (async () => {
+      try {
+        await WeChat.registerApp(AppConstants.WXAPPID);
+        const installed = await WeChat.isWXAppInstalled();
+        if (isLive) setIsWXAppInstalled(installed === true);
+      } catch (e) {
+        // Not shown: the tap then explains that WeChat is missing.
+        Log.warn('WeChat check failed', errorText(e));
+      }
+    })();
+    return () => {
+      isLive = false;
+    };
+  }, []);
+
+  return (
+    <ImageBackground
+      source={require('../../../assets/images/login_bg.jpg')}
+      style={styles.page}
+      resizeMode="cover"
+    >
+      <View style={styles.top}>
+        <Image source={require('../../../assets/images/logo1.png')} style={styles.logo} />
+      </View>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + scaleSize(60) }]}>
+        <Pressable accessibilityRole="button" onPress={wxlogin} style={styles.wxButton}>
+          <Text style={styles.wxText}>微信登录</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => NavigationUtil.goPage({}, 'PasswordLoginPage')}
+          style={styles.passLink}
+        >
+          <Text style={styles.passText}>密码登录</Text>
+        </Pressable>
+        <View style={styles.agreement}>
+          <Image source={require('../../../assets/images/gou.png')} style={styles.gou} />
+          <Text style={styles.agreeText}>
+            登录即同意Quillfin{' '}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => NavigationUtil.goPage({}, 'UserAgreementPage')}
+            >
+              《服务协议》
+            </Text>
+            和{' '}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => NavigationUtil.goPage({}, 'privacyProtocolPage')}
+            >
+              《隐私协议》
+            </Text>
+          </Text>
+        </View>
+      </View>
+      {showLoading && (
+        <View style={styles.overlay} testID="loading-overlay">
+          <ActivityIndicator size="large" color={theme.colors.white} />
+          <Text style={styles.overlayText}>加载中...</Text>
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: scaleSize(360), height: scaleSize(412) },
+  bottom: { alignItems: 'center' },
+  wxButton: {
+    width: scaleSize(560),
+    height: scaleSize(96),
+    borderRadius: scaleSize(48),
+    backgroundColor: theme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wxText: { fontSize: scaleSize(34), fontWeight: 'bold', color: theme.colors.primary },
+  passLink: { marginTop: scaleSize(40), padding: scaleSize(10) },
+  passText: {
+    fontSize: scaleSize(30),
+    color: theme.colors.white,
+    textDecorationLine: 'underline',
+  },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(60) },
+  gou: { width: scaleSize(28), height: scaleSize(28), marginRight: scaleSize(10) },
+  agreeText: { fontSize: scaleSize(24), color: theme.colors.white },
+  link: { color: theme.colors.linkOnDark },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: theme.colors.overlay,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: { marginLeft: scaleSize(20), fontSize: scaleSize(32), color: theme.colors.white },
+});

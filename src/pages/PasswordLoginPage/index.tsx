@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DataStore } from '../../common/DataStore';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { apiRequest, sameNum } from '../../common/request/apiRequest';
+import type { OperationBody, OperationReply } from '../../common/request/operations';
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { FormField } from '../../common/ui/FormField';
+import { ImageButton } from '../../common/ui/ImageButton';
+import { isPassword, isPhone, readNumber } from '../../common/validate';
+
+/** Sign-in with phone number and password; an account without a phone goes on to binding. */
+export default function PasswordLoginPage() {
+  const [username, setUsername] = useState('');
+  const [pass, setPass] = useState('');
+
+  // The fields keep what was typed; only the state is trimmed.
+  const infoBtnStatus = isPhone(readNumber(username)) && isPassword(pass);
+
+  const passlogin = async () => {
+    if (!infoBtnStatus) return;
+    const body: OperationBody<'passwordLogin'> = { optType: 246, account: username, pass };
+    try {
+      const res = await apiRequest<OperationReply<'passwordLogin'>>({
+        url: '/wxlogin',
+        method: 'post',
+        data: body,
+      });
+      if (!sameNum(res.data?.state, 0)) return;
+      // Stored first: the binding screen's requests must carry this token.
+      DataStore.saveDataKey('authToken', res.data.authToken);
+      DataStore.saveDataKey('dueTime', String(res.data.dueTime ?? ''));
+      if (sameNum(res.data.phone, 0)) NavigationUtil.goPage({}, 'BindPhonePage');
+      else NavigationUtil.resetToHomPage();
+    } catch (msg) {
+      ToastUtil.showToast(String(msg));
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image source={require('../../../assets/images/logosad.png')} style={styles.logo} />
+      <Text style={styles.greeting}>欢迎您！</Text>
+      <View style={styles.form}>
+        <FormField
+          testID="account-input"
+          placeholder="请输入手机号码"
+          maxLength={20}
+          onChangeText={(text) => setUsername(text.trim())}
+        />
+        <FormField
+          testID="password-input"
+          placeholder="请输入8-20位密码"
+          maxLength={20}
+          secureTextEntry
+          onChangeText={(text) => setPass(text.trim())}
+          accessory={
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => NavigationUtil.goPage({}, 'LookPasswordPage')}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>忘记密码?</Text>
+            </Pressable>
+          }
+        />
+      </View>
+      <ImageButton
+        testID="login-button"
+        label="登录"
+        isActive={infoBtnStatus}
+        onPress={passlogin}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.white },
+  body: {
+    paddingHorizontal: scaleSize(60),
+    paddingTop: scaleSize(80),
+    paddingBottom: scaleSize(60),
+  },
+  logo: { width: scaleSize(160), height: scaleSize(160), alignSelf: 'center' },
+  greeting: {
+    marginTop: scaleSize(36),
+    fontSize: scaleSize(52),
+    fontWeight: 'bold',
+    color: theme.colors.text,
+    textAlign: 'center',
+  },
+  form: { marginTop: scaleSize(60), marginBottom: scaleSize(90) },
+  forgot: { paddingVertical: scaleSize(16), paddingLeft: scaleSize(20) },
+  forgotText: { fontSize: scaleSize(26), color: theme.colors.primary },
+});
