@@ -29,3 +29,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Neither a native web view nor an iframe exists under Jest.
+jest.mock('./src/native/WebView', () => require('./src/native/WebView/fake'));

@@ -95,11 +95,15 @@ export const LOGIN_ROUTES: readonly RouteDef<keyof LoginParamList>[] = [
 ];
 
 export const APP_ROUTES: readonly RouteDef<keyof AppParamList>[] = [
-  { name: 'BottomNav', title: null, load: pending },
-  { name: 'HomePage', title: null, load: pending },
+  { name: 'BottomNav', title: null, load: () => require('../pages/BottomNav').default },
+  { name: 'HomePage', title: null, load: () => require('../pages/HomePage').default },
   { name: 'BounsDetailPage', title: '分红详情', load: pending },
   { name: 'InvitationDetailPage', title: '邀请记录', load: pending },
-  { name: 'GetHbDetailPage', title: '红包详情', load: pending },
+  {
+    name: 'GetHbDetailPage',
+    title: '红包详情',
+    load: () => require('../pages/GetHbDetailPage').default,
+  },
   { name: 'MyWalletPage', title: null, load: pending },
   { name: 'CashOutResultPage', title: '零钱明细', load: pending },
   { name: 'CashOutDetailPage', title: '零钱记录', load: pending },

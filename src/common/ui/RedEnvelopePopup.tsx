@@ -1,0 +1,78 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../scale';
+import { theme } from '../theme';
+import { BottomPopup } from './BottomPopup';
+
+type Props = {
+  isVisible: boolean;
+  /** The top amount of the line, shown exactly as given. */
+  amount: unknown;
+  onOpen: () => void;
+  onClose: () => void;
+};
+
+/** The red-envelope popup that the game, shake and personal tabs share. */
+export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) {
+  return (
+    <BottomPopup isVisible={isVisible} onClose={onClose} testID="hb-popup">
+      <View style={styles.wrap}>
+        <ImageBackground
+          source={require('../../../assets/images/hb_bg.png')}
+          style={styles.card}
+          resizeMode="stretch"
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={12}
+          >
+            <Image source={require('../../../assets/images/close.png')} style={styles.closeIcon} />
+          </Pressable>
+          <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
+          <Text style={styles.name}>Quillfin</Text>
+          <Text style={styles.line}>{`给你发了一个红包（最高${String(amount)}元）`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="开红包"
+            onPress={onOpen}
+            style={styles.open}
+          >
+            <Image source={require('../../../assets/images/get_icon.png')} style={styles.openIcon} />
+          </Pressable>
+          <View style={styles.frame}>
+            <Text style={styles.frameText}>可提现</Text>
+          </View>
+        </ImageBackground>
+      </View>
+    </BottomPopup>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', paddingBottom: scaleSize(160) },
+  card: { width: scaleSize(600), height: scaleSize(800), alignItems: 'center' },
+  close: { position: 'absolute', top: scaleSize(24), right: scaleSize(24) },
+  closeIcon: { width: scaleSize(56), height: scaleSize(56) },
+  logo: {
+    marginTop: scaleSize(90),
+    width: scaleSize(130),
+    height: scaleSize(130),
+    borderRadius: scaleSize(65),
+  },
+  name: { marginTop: scaleSize(16), fontSize: scaleSize(32), color: '#ffe9b0', fontWeight: 'bold' },
+  line: { marginTop: scaleSize(20), fontSize: scaleSize(30), color: theme.colors.white },
+  open: { marginTop: scaleSize(90) },
+  openIcon: { width: scaleSize(190), height: scaleSize(190) },
+  frame: {
+    marginTop: scaleSize(60),
+    borderWidth: 1,
+    borderColor: '#ffe9b0',
+    borderRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleSize(6),
+  },
+  frameText: { color: '#ffe9b0', fontSize: scaleSize(26) },
+});

@@ -1,0 +1,45 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { theme } from '../../common/theme';
+import { TABS, type TabName } from './tabs';
+
+const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
+
+function TabIcon({ glyph, color }: { glyph: string; color: string }) {
+  return <Text style={{ fontFamily: 'iconfont', fontSize: 24, color }}>{glyph}</Text>;
+}
+
+/**
+ * The five tabs, in a navigation container of their own: a tab's handle only switches tabs
+ * and reports focus; every other screen opens through NavigationUtil.
+ */
+export default function BottomNav() {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer documentTitle={{ enabled: false }}>
+        <Tab.Navigator
+          initialRouteName="GamePage"
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: theme.colors.tabActive,
+            tabBarInactiveTintColor: theme.colors.tabInactive,
+          }}
+        >
+          {TABS.map((tab) => (
+            <Tab.Screen
+              key={tab.name}
+              name={tab.name}
+              getComponent={tab.load}
+              options={{
+                tabBarLabel: tab.label,
+                tabBarIcon: ({ color }) => <TabIcon glyph={tab.glyph} color={color} />,
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}

@@ -1,0 +1,66 @@
+import { Log } from '../../common/log';
+
+/** A message from the web game, checked: `msgId` is a number and `param` an object. */
+export type GameMessage = { msgId: number; param: Record<string, unknown> };
+
+// The fields each message's action reads; a message missing one is ignored.
+const REQUIRED: Record<number, readonly string[]> = {
+  1000: ['state'],
+  1003: ['maxMoney'],
+  1004: ['adtype'],
+  1007: ['code', 'type'],
+};
+
+/** Parses a page message defensively; anything malformed gives null (logged in development). */
+export function parseGameMessage(text: unknown): GameMessage | null {
+  let value: unknown;
+  try {
+    value = typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    Log.debug('game message is not JSON, ignored');
+    return null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    Log.debug('game message is not an object, ignored');
+    return null;
+  }
+  const { msgId, param } = value as { msgId?: unknown; param?: unknown };
+  if (typeof msgId !== 'number') {
+    Log.debug('game message without a numeric msgId, ignored');
+    return null;
+  }
+  const params =
+    param && typeof param === 'object' && !Array.isArray(param)
+      ? (param as Record<string, unknown>)
+      : {};
+  const missing = (REQUIRED[msgId] ?? []).filter((f) => params[f] === undefined);
+  if (missing.length > 0) {
+    Log.debug(`game message ${msgId} lacks ${missing.join(', ')}, ignored`);
+    return null;
+  }
+  return { msgId, param: params };
+}
+
+/** The page address: nothing is percent-encoded, as the game expects. */
+export function gameAddress(
+  gameUrl: unknown,
+  token: string,
+  port: unknown,
+  ip: unknown,
+  prototype: unknown,
+): string {
+  return `${String(gameUrl)}?token=${token}&port=${String(port)}&ip=${String(ip)}&prototype=${String(prototype)}`;
+}
+
+/**
+ * The script that tells the game how a reward video ended. The ad type goes in as a JSON
+ * value, never as raw text, so a crafted ad type cannot become script.
+ */
+export function adBackScript(code: 0 | 1, adtype: unknown): string {
+  return `ADUtils.AdBack(${code},${JSON.stringify(adtype ?? null)})`;
+}
+
+/** The Android form of the same answer: a message, fields in this order. */
+export function adBackMessage(code: 0 | 1, adtype: unknown): string {
+  return JSON.stringify({ msgId: 1004, param: { code, adtype } });
+}

@@ -1,0 +1,246 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ImageBackground, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../../common/AppConstants';
+import { DataStore } from '../../common/DataStore';
+import { EventBus, Events } from '../../common/events';
+import { claimUpgradeHb } from '../../common/hbClaim';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { sameNum, BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
+import { scaleSize } from '../../common/scale';
+import { ShareUtil } from '../../common/ShareUtil';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
+import { ADModule, RNBannerView } from '../../native/ADModule';
+import { SHARE_PLATFORM } from '../../native/UMShareModule';
+import { WebView, originOf, type WebMessageEvent, type WebViewHandle } from '../../native/WebView';
+import { adBackMessage, adBackScript, gameAddress, parseGameMessage } from './bridge';
+import { checkForcedUpdate, VERSION_CHECK_MS } from './versionCheck';
+
+const isIOS = () => Platform.OS === 'ios';
+
+/** The first tab: the web game, and the client's side of its bridge. */
+export default function GamePage() {
+  const [token, setToken] = useState('');
+  const [showGame, setShowGame] = useState(false);
+  const [showHb, setShowHb] = useState(false);
+  const [hbNum, setHbNum] = useState<unknown>(0);
+  const [showbanner, setShowbanner] = useState(false);
+  const [bannersrc, setBannersrc] = useState('');
+  const adtype = useRef<unknown>(0);
+  const tokenRef = useRef('');
+  const checkVersionTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const isFocused = useRef(false);
+  const web = useRef<WebViewHandle>(null);
+
+  const uri = useMemo(
+    () =>
+      gameAddress(AppConstants.GAME_URL, token, AppConstants.PORT, AppConstants.IP, AppConstants.PROTOTYPE),
+    [token],
+  );
+
+  const inject = useCallback((script: string) => web.current?.injectJavaScript(script), []);
+
+  const report = useCallback(
+    (code: 0 | 1) => {
+      if (isIOS()) inject(adBackScript(code, adtype.current));
+      else web.current?.postMessage(adBackMessage(code, adtype.current));
+    },
+    [inject],
+  );
+  const adhandler = useCallback(() => report(1), [report]);
+  const aderrorhandler = useCallback(() => report(0), [report]);
+
+  const closeHbHandle = useCallback(() => setShowHb(false), []);
+  const getUpHbHandle = useCallback(() => {
+    void claimUpgradeHb(closeHbHandle);
+  }, [closeHbHandle]);
+
+  const showRewardVideo = useCallback(
+    (type: unknown) => {
+      adtype.current = type;
+      const request = { adtype: type, adtoken: tokenRef.current };
+      if (isIOS()) {
+        ADModule.showRewardVideoAd(request).then(adhandler, aderrorhandler);
+      } else {
+        void ADModule.showRewardVideoAd(request);
+      }
+    },
+    [adhandler, aderrorhandler],
+  );
+
+  const share = useCallback((code: unknown, type: unknown) => {
+    const text = String(code);
+    const codes = SHARE_PLATFORM[isIOS() ? 'ios' : 'android'];
+    if (type === AppConstants.SHARE_1) void ShareUtil.GameShareToWechat(text);
+    else if (type === AppConstants.SHARE_2) void ShareUtil.GameShareWxFriendCricle(text);
+    else if (type === AppConstants.SHARE_3) void ShareUtil.GameShareQQ(text, codes.QQ);
+    else if (type === AppConstants.SHARE_4) void ShareUtil.GameShareQQ(text, codes.QZONE);
+    else if (type === AppConstants.SHARE_5) void ShareUtil.GameShareQQ(text, codes.WEIBO);
+  }, []);
+
+  const onMessage = useCallback(
+    (event: WebMessageEvent) => {
+      // Only the game's own pages may drive the client.
+      const gameOrigin = originOf(AppConstants.GAME_URL);
+      if (!gameOrigin || originOf(event.nativeEvent.url) !== gameOrigin) return;
+      const msg = parseGameMessage(event.nativeEvent.data);
+      if (!msg) return;
+      const { param } = msg;
+      switch (msg.msgId) {
+        case AppConstants.MSG_LOGIN_ERROR:
+          if (sameNum(param.state, 1)) {
+            ToastUtil.showToast(LOGIN_LOST_ERROR);
+            NavigationUtil.goPage({}, 'Login');
+            DataStore.removeDataKey('authToken');
+            DataStore.removeDataKey('dueTime');
+          } else {
+            NavigationUtil.goPage({}, 'BindPhonePage');
+            ToastUtil.showToast(BIND_PHONE_ERROR);
+          }
+          break;
+        case AppConstants.MSG_MONEY_DETAILS:
+          NavigationUtil.goPage({}, 'BounsDetailPage');
+          break;
+        case AppConstants.MSG_ZMW:
+          NavigationUtil.goPage({}, 'PlayVideoPage');
+          break;
+        case AppConstants.MSG_LEVEL_MONEY:
+          setHbNum(param.maxMoney);
+          setShowHb(true);
+          break;
+        case AppConstants.MSG_SHOW_VIDEO:
+          showRewardVideo(param.adtype);
+          break;
+        case AppConstants.MSG_SHOW_BANNER:
+          setShowbanner(true);
+          setBannersrc('banner');
+          ADModule.showbannerAd({ type: 'show' });
+          break;
+        case AppConstants.MSG_HIDE_BANNER:
+          setShowbanner(false);
+          setBannersrc('');
+          ADModule.showbannerAd({ type: 'close' });
+          break;
+        case AppConstants.MSG_SHARE:
+          share(param.code, param.type);
+          break;
+        case AppConstants.MSG_BDGZH:
+          NavigationUtil.goPage({}, 'WxAccountExplainPage');
+          break;
+        default:
+          break;
+      }
+    },
+    [showRewardVideo, share],
+  );
+
+  const clearCheckVersionTimer = useCallback(() => {
+    if (checkVersionTimer.current) clearInterval(checkVersionTimer.current);
+    checkVersionTimer.current = null;
+  }, []);
+
+  const checkVersion = useCallback(() => {
+    clearCheckVersionTimer();
+    checkVersionTimer.current = setInterval(() => {
+      void checkForcedUpdate().then((forced) => {
+        if (forced) NavigationUtil.goPage(forced, 'UpdatePage');
+      });
+    }, VERSION_CHECK_MS);
+  }, [clearCheckVersionTimer]);
+
+  const loadEnd = useCallback(() => {
+    setShowGame(true);
+    // A focus that came before the page was ready would be lost: tell the fresh page now.
+    if (isFocused.current) inject('DBCenter.showGame(true)');
+  }, [inject]);
+
+  useEffect(() => {
+    let alive = true;
+    void DataStore.getToken('authToken').then((stored) => {
+      if (!alive) return;
+      tokenRef.current = stored ?? '';
+      setToken(stored ?? '');
+    });
+    const subs = [
+      EventBus.on(Events.adcomplete, adhandler),
+      EventBus.on(Events.aderror, aderrorhandler),
+      EventBus.on(Events.REFRESH_TIMER, clearCheckVersionTimer),
+    ];
+    checkVersion();
+    return () => {
+      alive = false;
+      subs.forEach((off) => off());
+      clearCheckVersionTimer();
+    };
+  }, [adhandler, aderrorhandler, checkVersion, clearCheckVersionTimer]);
+
+  useFocusEffect(
+    useCallback(() => {
+      isFocused.current = true;
+      inject('DBCenter.showGame(true)');
+      return () => {
+        isFocused.current = false;
+        inject('DBCenter.showGame(false)');
+        if (isIOS()) {
+          ADModule.showbannerAd({ type: 'close' });
+        } else {
+          setShowbanner(false);
+          setBannersrc('');
+        }
+      };
+    }, [inject]),
+  );
+
+  return (
+    <ImageBackground
+      source={require('../../../assets/images/start_bg.jpg')}
+      style={styles.page}
+      resizeMode="cover"
+    >
+      <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={[styles.page, { opacity: showGame ? 1 : 0 }]}>
+          <WebView
+            ref={web}
+            testID="game-webview"
+            source={{ uri }}
+            transparent
+            mediaAutoplay
+            onMessage={onMessage}
+            onLoadEnd={loadEnd}
+            style={styles.web}
+          />
+        </View>
+      </SafeAreaView>
+      <RedEnvelopePopup
+        isVisible={showHb}
+        amount={hbNum}
+        onOpen={getUpHbHandle}
+        onClose={closeHbHandle}
+      />
+      {!isIOS() && (
+        <RNBannerView
+          src={bannersrc}
+          style={[styles.banner, { display: showbanner ? 'flex' : 'none' }]}
+        />
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  web: { flex: 1, backgroundColor: 'transparent' },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: scaleSize(250),
+    zIndex: 10,
+  },
+});
