@@ -3,7 +3,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { Text } from 'react-native';
 
 import { theme } from '../../common/theme';
-import { TABS, type TabName } from './tabs';
+import { TABS, tabNavigation, type TabName } from './tabs';
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
@@ -18,7 +18,7 @@ function TabIcon({ glyph, color }: { glyph: string; color: string }) {
 export default function BottomNav() {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={tabNavigation} documentTitle={{ enabled: false }}>
         <Tab.Navigator
           initialRouteName="GamePage"
           screenOptions={{

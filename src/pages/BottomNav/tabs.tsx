@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 export type TabName = 'GamePage' | 'AmusementPage' | 'ProfitPage' | 'WorkPage' | 'MinePage';
@@ -20,3 +21,13 @@ const mine: TabDef = { name: 'MinePage', label: '我的', glyph: '\ue617', load:
 
 // ...and shown in this order: "收益" before "打工".
 export const TABS: readonly TabDef[] = [game, amusement, profit, work, mine];
+
+/** The tab frame's own container: it only switches tabs. */
+export const tabNavigation = createNavigationContainerRef<Record<TabName, undefined>>();
+
+export class TabFrame {
+  /** Shows a tab of the frame; does nothing while the frame is not mounted. */
+  static switchTo(name: TabName): void {
+    if (tabNavigation.isReady()) tabNavigation.navigate(name);
+  }
+}
