@@ -1,9 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { startStack, type Stack } from './harness';
 
 const CONFIG_QUERY = { platform: 'android', app: 'qfin', version: '1.0.17' };
+const DAY = 24 * 3600 * 1000;
+
+// The web build keeps the token and its expiry in the browser's storage under these keys.
+async function storeToken(page: Page, token: string, dueTime: string) {
+  await page.addInitScript(
+    ([t, d]) => {
+      localStorage.setItem('authToken', t!);
+      localStorage.setItem('dueTime', d!);
+    },
+    [token, dueTime],
+  );
+}
+
+const onSignIn = (page: Page) => page.getByText('微信登录').waitFor({ timeout: 20000 });
+const onMainArea = (page: Page) =>
+  page.getByText('我的', { exact: true }).waitFor({ timeout: 20000 });
 
 describe('start-up gate', () => {
   let stack: Stack;
@@ -25,16 +43,45 @@ describe('start-up gate', () => {
   it('asks for the configuration once and, without a token, lands on sign-in', async () => {
     const page = await stack.newPage();
     await page.goto(stack.appUrl);
-    await page.waitForURL(/LoginPage|login/i, { timeout: 20000 }).catch(() => undefined);
-    await page.waitForFunction(() => document.title !== '' || true);
-    await page.waitForTimeout(1500);
+    await onSignIn(page);
+    await page.waitForTimeout(800);
     const gets = await configGets();
     assert.equal(gets.length, 1);
     assert.equal(gets[0]?.method, 'GET');
     assert.deepEqual(gets[0]?.query, CONFIG_QUERY);
-    assert.match(page.url(), /login/i);
+    assert.equal(await page.getByText('首页', { exact: true }).count(), 0);
     await page.context().close();
   });
+
+  // The gate trusts the stored expiry: the token's worth is the server's business later.
+  const tokenCases: { name: string; dueTime: () => string; lands: 'main' | 'sign-in' }[] = [
+    {
+      name: 'a token that expires tomorrow',
+      dueTime: () => String(Date.now() + DAY),
+      lands: 'main',
+    },
+    {
+      name: 'a token that expired an hour ago',
+      dueTime: () => String(Date.now() - 3600e3),
+      lands: 'sign-in',
+    },
+    { name: 'a token with an unreadable expiry', dueTime: () => 'soon', lands: 'sign-in' },
+  ];
+  for (const c of tokenCases) {
+    it(`${c.name} lands on ${c.lands}`, async () => {
+      const page = await stack.newPage();
+      await storeToken(page, 'e2e-gate-token', c.dueTime());
+      await page.goto(stack.appUrl);
+      if (c.lands === 'main') {
+        await onMainArea(page);
+        assert.equal(await page.getByText('微信登录').count(), 0);
+      } else {
+        await onSignIn(page);
+        assert.equal(await page.getByText('首页', { exact: true }).count(), 0);
+      }
+      await page.context().close();
+    });
+  }
 
   it('forced update: one button, no way past', async () => {
     await stack.admin('/__admin/scenario', {
@@ -51,19 +98,22 @@ describe('start-up gate', () => {
     await page.mouse.click(20, 40);
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('立即更新').count(), 1);
-    assert.doesNotMatch(page.url(), /login/i);
+    assert.equal(await page.getByText('微信登录').count(), 0);
     await page.context().close();
   });
 
   it('optional update: "下次提醒" leads on to sign-in', async () => {
-    await stack.admin('/__admin/scenario', { update: { forceupdate: '1', desc: '新增摇一摇|优化体验' } });
+    await stack.admin('/__admin/scenario', {
+      update: { forceupdate: '1', desc: '新增摇一摇|优化体验' },
+    });
     const page = await stack.newPage();
     await page.goto(stack.appUrl);
     await page.getByText('下次提醒').waitFor({ timeout: 20000 });
     await page.waitForTimeout(600);
     await stack.screenshot(page, 'gate-optional-update');
+    assert.equal(await page.getByText('微信登录').count(), 0);
     await page.getByText('下次提醒').click();
-    await page.waitForURL(/login/i, { timeout: 10000 });
+    await onSignIn(page);
     await page.context().close();
   });
 });
