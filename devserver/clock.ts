@@ -4,21 +4,26 @@
  */
 export class Clock {
   private offsetMs = 0;
+  /** Set while time stands still, for tests that need an exact millisecond. */
+  private frozenAt: number | null = null;
 
   now(): number {
-    return Date.now() + this.offsetMs;
+    return this.frozenAt ?? Date.now() + this.offsetMs;
   }
 
   advance(ms: number): void {
-    this.offsetMs += ms;
+    if (this.frozenAt !== null) this.frozenAt += ms;
+    else this.offsetMs += ms;
   }
 
-  set(epochMs: number): void {
+  set(epochMs: number, freeze = false): void {
+    this.frozenAt = freeze ? epochMs : null;
     this.offsetMs = epochMs - Date.now();
   }
 
   reset(): void {
     this.offsetMs = 0;
+    this.frozenAt = null;
   }
 }
 
