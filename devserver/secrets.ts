@@ -85,8 +85,6 @@ type SentCode = { code: number; sentAt: number; failures: number };
 export const SMS_RESEND_MS = 60_000;
 export const SMS_VALID_MS = 10 * 60_000;
 const SMS_MAX_FAILURES = 5;
-/** Accepted in place of the sent code, wherever a code was sent and is still valid. */
-export const DEV_SMS_CODE = 1234;
 
 export type SmsCheck = 'ok' | 'none' | 'wrong' | 'exhausted';
 
@@ -116,7 +114,7 @@ export class SmsCodes {
     const key = this.key(purpose, phone);
     const sent = this.sent.get(key);
     if (!sent || now - sent.sentAt > SMS_VALID_MS) return 'none';
-    if (code === sent.code || code === DEV_SMS_CODE) {
+    if (code === sent.code) {
       this.sent.delete(key);
       return 'ok';
     }

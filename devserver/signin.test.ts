@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { DEV_ACCOUNTS } from './seed';
-import { DEV_SMS_CODE } from './secrets';
 import { standIn } from './testkit';
 
 const MINE = { optType: 171 };
@@ -170,12 +169,12 @@ describe('WeChat sign-in and phone binding', () => {
     await s.admin('/__admin/clock', { advanceMs: 31 * 60_000 });
     const bind = await s.send('/api/phone', {
       optType: 193,
-      checkCode: DEV_SMS_CODE,
+      checkCode: s.smsCode(13911112222),
       inviteCode: '',
       phoneNum: 13911112222,
       code: 'o-standin-newbie',
     });
-    assert.equal(bind.json.state, 1);
+    assert.deepEqual([bind.json.state, bind.json.msg], [1, '微信授权已过期，请重新登录']);
   });
 
   test('a password account binds with its token when the body has no open id', async () => {
@@ -241,7 +240,7 @@ describe('WeChat sign-in and phone binding', () => {
     });
   }
 
-  test('SMS codes: one a minute, the dev code works, five wrong tries spend the code', async () => {
+  test('SMS codes: one a minute, ten minutes valid, five wrong tries spend the code', async () => {
     const s = standIn();
     const send = () => s.send('/api/pass', { optType: 241, phoneNum: 13800000001 });
     const recover = (code: number) =>
@@ -258,9 +257,17 @@ describe('WeChat sign-in and phone binding', () => {
     assert.equal((await recover(wrong)).json.msg, '验证码错误次数过多，请重新获取');
     assert.equal((await recover(real)).json.msg, '请先获取验证码');
 
+    // A code is good for ten minutes.
     await s.admin('/__admin/clock', { advanceMs: 60_000 });
     await send();
-    assert.equal((await recover(DEV_SMS_CODE)).json.state, 0);
+    await s.admin('/__admin/clock', { advanceMs: 10 * 60_000 + 1 });
+    assert.equal((await recover(s.smsCode(13800000001))).json.msg, '请先获取验证码');
+
+    await send();
+    const fresh = s.smsCode(13800000001);
+    const listed = (await s.admin('/__admin/sms')).json as { phone: number; code: number }[];
+    assert.equal(listed.at(-1)?.code, fresh, 'the admin list shows the code the log shows');
+    assert.equal((await recover(fresh)).json.state, 0);
   });
 });
 
