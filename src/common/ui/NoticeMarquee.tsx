@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../theme';
+
+export type NoticeItem = { content: string };
+
+type Props = {
+  data: readonly NoticeItem[];
+  /** Item height, also the scroll distance; one fifth of the window width by default. */
+  viewHeight?: number;
+  fontSize?: number;
+  /** One scroll, in ms. */
+  duration?: number;
+  /** Time between two scrolls, in ms. */
+  stayTime?: number;
+  startNow?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onClick?: (item: NoticeItem) => void;
+};
+
+// The frame's width is a fixed layout width, not a design length.
+const FRAME_WIDTH = 540;
+
+/**
+ * A vertical text marquee on exactly two item views, whatever the list length: the view in the
+ * frame slides up and out while the other slides in from below, then the one that left is put
+ * back below and, with three or more items, takes the next item. The list is fixed at creation.
+ */
+export function NoticeMarquee({
+  data,
+  viewHeight,
+  fontSize,
+  duration = 500,
+  stayTime = 5000,
+  startNow = false,
+  style,
+  onClick,
+}: Props) {
+  const [items] = useState(() => [...data]);
+  const h = viewHeight ?? Dimensions.get('window').width / 5;
+  const size = fontSize ?? Dimensions.get('window').width * 0.036;
+
+  const [firstTop] = useState(() => new Animated.Value(0));
+  const [secondTop] = useState(() => new Animated.Value(h));
+  const [firstIdx, setFirstIdx] = useState(0);
+  const [secondIdx, setSecondIdx] = useState(1);
+  // Which view is in the frame, and the items the views show, for the next firing.
+  const showFirst = useRef(true);
+  const idx = useRef({ first: 0, second: 1 });
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  const slide = useCallback(
+    (leaving: Animated.Value, coming: Animated.Value, done: () => void) => {
+      // Offsets are transforms, so phones run the scroll on the native driver.
+      const useNativeDriver = Platform.OS !== 'web';
+      const move = (v: Animated.Value, to: number) =>
+        Animated.timing(v, { toValue: to, duration, useNativeDriver });
+      const anim = Animated.parallel([move(leaving, -h), move(coming, 0)]);
+      running.current = anim;
+      anim.start(({ finished }) => {
+        running.current = null;
+        if (!finished) return;
+        leaving.setValue(h);
+        done();
+      });
+    },
+    [duration, h],
+  );
+
+  const onFirstAnimatEnd = useCallback(() => {
+    showFirst.current = false;
+    if (items.length < 3) return;
+    const next = (idx.current.second + 1) % items.length;
+    idx.current.first = next;
+    setFirstIdx(next);
+  }, [items.length]);
+
+  const onSecondAnimatEnd = useCallback(() => {
+    showFirst.current = true;
+    if (items.length < 3) return;
+    const next = (idx.current.first + 1) % items.length;
+    idx.current.second = next;
+    setSecondIdx(next);
+  }, [items.length]);
+
+  const moveFirstView = useCallback(
+    () => slide(firstTop, secondTop, onFirstAnimatEnd),
+    [slide, firstTop, secondTop, onFirstAnimatEnd],
+  );
+  const moveSecondView = useCallback(
+    () => slide(secondTop, firstTop, onSecondAnimatEnd),
+    [slide, secondTop, firstTop, onSecondAnimatEnd],
+  );
+
+  const startTimer = useCallback(() => {
+    if (items.length < 2) return undefined;
+    const timer = setInterval(() => {
+      if (showFirst.current) moveFirstView();
+      else moveSecondView();
+    }, stayTime);
+    return () => clearInterval(timer);
+  }, [items.length, stayTime, moveFirstView, moveSecondView]);
+
+  useEffect(() => {
+    if (!startNow) return undefined;
+    const stop = startTimer();
+    return () => {
+      stop?.();
+      running.current?.stop();
+    };
+    // Started once after the first show; the list and timing are fixed for the marquee's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onItemClick = (item: NoticeItem) => onClick?.(item);
+
+  const itemView = (item: NoticeItem | undefined, top: Animated.Value, testID: string) =>
+    item ? (
+      <Animated.View
+        testID={testID}
+        style={[styles.item, { height: h - 2, transform: [{ translateY: top }] }]}
+      >
+        <Pressable onPress={() => onItemClick(item)} style={styles.press}>
+          <Text numberOfLines={3} style={[styles.text, { fontSize: size }]}>
+            {item.content}
+          </Text>
+        </Pressable>
+      </Animated.View>
+    ) : null;
+
+  return (
+    <Animated.View style={[styles.frame, style, { height: h }]} testID="notice-marquee">
+      {itemView(items[firstIdx], firstTop, 'marquee-item')}
+      {items.length >= 2 && itemView(items[secondIdx], secondTop, 'marquee-item')}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: FRAME_WIDTH, overflow: 'hidden' },
+  item: { position: 'absolute', left: 0, top: 0, width: FRAME_WIDTH, justifyContent: 'center' },
+  press: { flex: 1, justifyContent: 'center' },
+  text: { lineHeight: 40, color: theme.colors.text },
+});
