@@ -38,7 +38,13 @@ export default function GamePage() {
 
   const uri = useMemo(
     () =>
-      gameAddress(AppConstants.GAME_URL, token, AppConstants.PORT, AppConstants.IP, AppConstants.PROTOTYPE),
+      gameAddress(
+        AppConstants.GAME_URL,
+        token,
+        AppConstants.PORT,
+        AppConstants.IP,
+        AppConstants.PROTOTYPE,
+      ),
     [token],
   );
 
@@ -203,7 +209,7 @@ export default function GamePage() {
     >
       <StatusBar barStyle="light-content" backgroundColor={theme.colors.primary} />
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <View style={[styles.page, { opacity: showGame ? 1 : 0 }]}>
+        <View testID="game-frame" style={[styles.page, { opacity: showGame ? 1 : 0 }]}>
           <WebView
             ref={web}
             testID="game-webview"
