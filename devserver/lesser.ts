@@ -80,10 +80,19 @@ async function png(c: Context, key: string, svg: () => string): Promise<Response
 }
 
 /** A static file with byte ranges, which video players on phones insist on. */
-async function staticFile(c: Context, name: string, type: string): Promise<Response> {
+async function staticFile(
+  c: Context,
+  name: string,
+  type: string,
+  extra: Record<string, string> = {},
+): Promise<Response> {
   const data = await readFile(path.join(STATIC_DIR, name));
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '');
-  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    ...extra,
+  };
   if (range && (range[1] || range[2])) {
     const size = data.length;
     let start = range[1] ? Number(range[1]) : size - Number(range[2]);
@@ -99,6 +108,19 @@ async function staticFile(c: Context, name: string, type: string): Promise<Respo
     });
   }
   return c.body(new Uint8Array(data), 200, headers);
+}
+
+export function gameFrameAncestors(publicUrl: string): string {
+  const sources = ["'self'", 'http://localhost:*', 'http://127.0.0.1:*'];
+  try {
+    const { protocol, hostname } = new URL(publicUrl);
+    // CSP has no form for IPv6 literals; loopback ones are covered by 'self' when served there.
+    const own = `${protocol}//${hostname}:*`;
+    if (!hostname.startsWith('[') && !sources.includes(own)) sources.push(own);
+  } catch {
+    // A malformed public address leaves the loopback sources.
+  }
+  return sources.join(' ');
 }
 
 /** The lesser parties: invitation link, IP lookup, entertainment page, pictures and videos. */
@@ -160,7 +182,13 @@ export function registerLesser(app: Hono, ctx: StandInContext): void {
   app.get('/qfin/video/base.mp4', (c) => staticFile(c, 'base.mp4', 'video/mp4'));
   app.get('/qfin/video/advance.mp4', (c) => staticFile(c, 'advance.mp4', 'video/mp4'));
 
+  // The game page runs script that its hosting frame posts to it, so only pages of this
+  // machine or of the stand-in's own host may frame it.
+  const ancestors = gameFrameAncestors(ctx.publicUrl);
   app.get('/game/index.html', (c) =>
-    staticFile(c, '../game/index.html', 'text/html; charset=utf-8'),
+    staticFile(c, '../game/index.html', 'text/html; charset=utf-8', {
+      'Content-Security-Policy': `frame-ancestors ${ancestors}`,
+      'Cache-Control': 'no-store',
+    }),
   );
 }
