@@ -4,9 +4,15 @@
  * fails, and a field whose text is not a number never passes.
  */
 
-/** A field's text read as a decimal number; the empty field reads as 0. */
+// Plain decimal notation only: `Number` would also read "0x1f" or "1e3", which a code field
+// must not turn into a valid code.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A field's text read as a decimal number; the empty field reads as 0, anything else as NaN. */
 export function readNumber(text: string): number {
-  return Number(text);
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
 
 export function isPhone(phone: number): boolean {
