@@ -5,6 +5,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigation } from '../common/NavigationUtil';
+import { AdStandInHost, usesAdStandIn } from '../native/ADModule';
 import { Branches } from './branches';
 
 /** Providers, the one navigation container and the toast host. */
@@ -16,6 +17,7 @@ export default function Root() {
           <NavigationContainer ref={rootNavigation}>
             <Branches />
           </NavigationContainer>
+          {usesAdStandIn && <AdStandInHost />}
           <StatusBar style="dark" />
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -48,7 +48,7 @@ export class NavigationUtil {
     const shown = rootState ? rootState.routes[rootState.index]?.name : undefined;
     if (shown === branch) {
       // Handled by the shown stack: the action starts at the focused navigator and bubbles up.
-      nav.dispatch(CommonActions.navigate({ name: routeName, params: copy }));
+      nav.dispatch(CommonActions.navigate(routeName, copy));
       return;
     }
     if (branch === 'AuthLoading') return;

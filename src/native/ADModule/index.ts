@@ -48,6 +48,9 @@ function fromNative(mod: NativeAD): ADModuleContract {
 /** The ad module: the native one when the app carries it, else the stand-in. */
 export const ADModule: ADModuleContract = native ? fromNative(native) : ADStandIn;
 
+/** True where the stand-in serves; its panels then need a host over the app. */
+export const usesAdStandIn = !native;
+
 const hasNativeBanner =
   Platform.OS === 'android' && UIManager.hasViewManagerConfig?.('RNBannerView') === true;
 

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
 import { theme } from '../../common/theme';
@@ -16,6 +17,8 @@ function TabIcon({ glyph, color }: { glyph: string; color: string }) {
  * and reports focus; every other screen opens through NavigationUtil.
  */
 export default function BottomNav() {
+  // The bar draws at once; the glyphs appear as soon as the font is in.
+  const [iconsReady] = useFonts({ iconfont: require('../../../assets/fonts/iconfont.ttf') });
   return (
     <NavigationIndependentTree>
       <NavigationContainer ref={tabNavigation} documentTitle={{ enabled: false }}>
@@ -34,7 +37,8 @@ export default function BottomNav() {
               getComponent={tab.load}
               options={{
                 tabBarLabel: tab.label,
-                tabBarIcon: ({ color }) => <TabIcon glyph={tab.glyph} color={color} />,
+                tabBarIcon: ({ color }) =>
+                  iconsReady ? <TabIcon glyph={tab.glyph} color={color} /> : null,
               }}
             />
           ))}
