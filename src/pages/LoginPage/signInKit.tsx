@@ -106,6 +106,15 @@ export function pressBack() {
   fireEvent.press(screen.getByRole('button', { name: /^返回/ }));
 }
 
+/**
+ * Which picture an `ImageButton` is drawn on. Needs the two button pictures mocked as
+ * `{ uri: name }` in the test file (Jest turns every picture into the same number).
+ */
+export function drawnOn(testID: string): string | undefined {
+  const source = screen.getByTestId(`${testID}-image`).props.source as { uri?: string };
+  return source?.uri;
+}
+
 export function resetApp() {
   secure.clear();
   sent = [];
