@@ -15,13 +15,27 @@ function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
 }
 
+function hostOf(authority: string): string | undefined {
+  try {
+    return new URL(`http://${authority}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A request from this machine: over loopback, or in-process. A page of another site open in
- * the developer's browser also reaches loopback, so a foreign Origin is refused as well.
+ * the developer's browser also reaches loopback, so a foreign Origin is refused as well, and so
+ * is a foreign Host (a name rebound to 127.0.0.1 sends no Origin on its own GETs).
  */
 export function isLocalCaller(c: Context): boolean {
   const address = remoteAddress(c);
   if (address !== undefined && !isLoopbackAddress(address)) return false;
+  const host = c.req.header('Host');
+  if (host !== undefined) {
+    const name = hostOf(host);
+    if (name === undefined || !isLoopbackHost(name)) return false;
+  }
   const origin = c.req.header('Origin');
   if (origin === undefined || origin === 'null') return origin === undefined;
   try {

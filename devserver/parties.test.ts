@@ -223,9 +223,14 @@ describe('the admin interface', () => {
     });
     assert.equal(foreign.status, 403);
     const local = await fromAddress(s, '/__admin/requests', '127.0.0.1', {
-      headers: { Origin: 'http://localhost:8081' },
+      headers: { Origin: 'http://localhost:8081', Host: '127.0.0.1:4010' },
     });
     assert.equal(local.status, 200);
+    // A name of another site rebound to loopback.
+    const rebound = await fromAddress(s, '/__admin/sms', '127.0.0.1', {
+      headers: { Host: 'evil.example:4010' },
+    });
+    assert.equal(rebound.status, 403);
   });
 
   test('the request log lists what came, without tokens', async () => {
