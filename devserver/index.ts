@@ -9,6 +9,12 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 }
 const shownHost = host.includes(':') ? `[${host}]` : host;
 const publicUrl = process.env.DEVSERVER_PUBLIC_URL?.trim() || `http://${shownHost}:${port}`;
+if (!process.env.DEVSERVER_PUBLIC_URL?.trim() && (host === '0.0.0.0' || host === '::')) {
+  // The configuration hands this address to the client, and no phone can reach "0.0.0.0".
+  console.warn(
+    'stand-in: set DEVSERVER_PUBLIC_URL to the address phones reach, e.g. http://192.168.1.20:4010',
+  );
+}
 
 const { app } = createStandIn({
   publicUrl,
