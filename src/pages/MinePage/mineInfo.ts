@@ -1,0 +1,85 @@
+import type { NoticeItem } from '../../common/ui/NoticeMarquee';
+
+/** Server numbers stay as sent (a numeric text counts as the number wherever they compare). */
+type Num = number | string;
+
+/** The personal tab's copy of the "/my" 171 reply. */
+export type MineInfo = {
+  fishLv: Num;
+  fishName: string;
+  icon: string;
+  playerName: string;
+  inviteCode: string;
+  jlbc: Num;
+  money: Num;
+  smrz: Num;
+  xm: string;
+  sfz: string;
+  gzgzh: Num;
+  flag3: Num;
+  left1: Num;
+  left2: Num;
+  left3: Num;
+  taskHb: Num;
+  randomHb: Num;
+  lvHb: Num;
+  lvHbMax: Num;
+};
+
+export const INITIAL_INFO: MineInfo = {
+  fishLv: 1,
+  fishName: '',
+  icon: '',
+  playerName: '',
+  inviteCode: '',
+  jlbc: 0,
+  money: 0,
+  smrz: 0,
+  xm: '',
+  sfz: '',
+  gzgzh: 0,
+  flag3: 0,
+  left1: 0,
+  left2: 0,
+  left3: 0,
+  taskHb: 0,
+  randomHb: 0,
+  lvHb: 0,
+  lvHbMax: 0,
+};
+
+const FIELDS = Object.keys(INITIAL_INFO) as (keyof MineInfo)[];
+
+function isNum(v: unknown): v is Num {
+  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+}
+
+/**
+ * The state a 171 reply stands for, or null when the reply carries no `notice` list (such a
+ * reply changes nothing). A field that is missing or of the wrong kind takes its start value.
+ */
+export function readMineInfo(data: unknown): { info: MineInfo; notice: NoticeItem[] } | null {
+  if (!data || typeof data !== 'object') return null;
+  const reply = data as Record<string, unknown>;
+  if (!Array.isArray(reply.notice)) return null;
+  const info = { ...INITIAL_INFO };
+  for (const key of FIELDS) {
+    const v = reply[key];
+    const start = INITIAL_INFO[key];
+    if (typeof start === 'string') {
+      if (typeof v === 'string') (info as Record<string, Num>)[key] = v;
+    } else if (isNum(v)) {
+      (info as Record<string, Num>)[key] = v;
+    }
+  }
+  const notice = reply.notice.map((entry: unknown) => {
+    const w = (entry ?? {}) as { xm?: unknown; je?: unknown };
+    return { content: `恭喜#${String(w.xm ?? '')}领取了${String(w.je ?? '')}元红包` };
+  });
+  return { info, notice };
+}
+
+/** "锦鲤升级到" level: the fish's level plus the levels still missing, added as numbers. */
+export function upgradeLevel(info: MineInfo): number {
+  return (Number(info.fishLv) || 0) + (Number(info.left3) || 0);
+}
