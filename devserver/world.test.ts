@@ -297,3 +297,66 @@ describe('master and ranking', () => {
     }
   });
 });
+
+describe('figures agree across screens', () => {
+  async function all(s: S, token: string, optType: string) {
+    const rows: Record<string, unknown>[] = [];
+    for (let pageIndex = 0; ; pageIndex += 1) {
+      const r = await s.send('/api/profit', { optType, pageIndex }, token);
+      rows.push(...(r.json.dataList as Record<string, unknown>[]));
+      if (r.json.moreFlag !== true) return rows;
+    }
+  }
+
+  test('invitation counts, records and the work tab', async () => {
+    const s = standIn();
+    const token = await s.signIn('alice');
+    const summary = (await s.send('/api/my', { optType: 180 }, token)).json;
+    const apprentices = await all(s, token, '202');
+    const grand = await all(s, token, '203');
+    const inactive = await all(s, token, '204');
+    assert.deepEqual(
+      [summary.tdNum, summary.tsNum, summary.inviterID],
+      [apprentices.length, grand.length, DEV_ACCOUNTS.carol.id],
+    );
+    assert.equal(summary.totalJlbc, Number(summary.tdJlbc) + Number(summary.tsJlbc));
+    // An apprentice is an invitee who verified and raised a fish to level 4.
+    for (const r of apprentices) assert.ok(r.smrz === 1 && Number(r.lv) >= 4, JSON.stringify(r));
+    for (const r of inactive) assert.ok(r.smrz !== 1 || Number(r.lv) < 4, JSON.stringify(r));
+    for (const r of [...apprentices, ...grand, ...inactive]) {
+      assert.match(String(r.phone), /^1\d{2}\*{4}\d{4}$/, 'phone numbers are masked');
+    }
+    const work = (await s.send('/api/task', { optType: 151 }, token)).json;
+    assert.equal(work.inviteNum, apprentices.length + inactive.length);
+    assert.equal(work.bdwx, 1);
+  });
+
+  test('pearl gains: the latest fifteen, newest first, and the balance follows', async () => {
+    const s = standIn();
+    const token = await s.signIn('alice');
+    const before = (await s.send('/api/my', { optType: '181' }, token)).json.dataList as {
+      time: string;
+    }[];
+    assert.equal(before.length, 15, 'alice has more than fifteen gains');
+    const times = before.map((g) => g.time);
+    assert.deepEqual(times, [...times].sort().reverse());
+
+    const signed = (await s.send('/api/task', { optType: 152 }, token)).json;
+    assert.deepEqual([signed.state, signed.signUp, signed.jlbc], [0, 1, 1261]);
+    const after = (await s.send('/api/my', { optType: '181' }, token)).json.dataList as {
+      value: number;
+      content: string;
+    }[];
+    assert.deepEqual([after[0]?.value, after[0]?.content], [1, '每日签到']);
+    assert.equal((await mine(s, token)).jlbc, 1261);
+    const again = (await s.send('/api/task', { optType: 152 }, token)).json;
+    assert.equal(again.state, 1, 'one sign-in a day');
+  });
+
+  test('dividend-fish figures: what is left is the limit less the fish out', async () => {
+    const s = standIn();
+    const bonus = (await s.send('/api/profit', { optType: 206 }, await s.signIn('bob'))).json;
+    assert.equal(Number(bonus.leftNum) + Number(bonus.fishNum), 100_000);
+    assert.ok(Number(bonus.todayNum) <= Number(bonus.fishNum));
+  });
+});
