@@ -9,7 +9,12 @@ import { TABS, tabNavigation, type TabName } from './tabs';
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
 function TabIcon({ glyph, color }: { glyph: string; color: string }) {
-  return <Text style={{ fontFamily: 'iconfont', fontSize: 24, color }}>{glyph}</Text>;
+  // A fixed line box: the font's own ascent and descent would push the label out of the bar.
+  return (
+    <Text style={{ fontFamily: 'iconfont', fontSize: 24, lineHeight: 26, height: 26, color }}>
+      {glyph}
+    </Text>
+  );
 }
 
 /**
@@ -26,6 +31,7 @@ export default function BottomNav() {
           initialRouteName="GamePage"
           screenOptions={{
             headerShown: false,
+            tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
             tabBarActiveTintColor: theme.colors.tabActive,
             tabBarInactiveTintColor: theme.colors.tabInactive,
           }}
