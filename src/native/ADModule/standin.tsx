@@ -144,7 +144,11 @@ export function BannerViewStandIn({ src, style }: BannerViewProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.85)',
     alignItems: 'center',
     justifyContent: 'center',
