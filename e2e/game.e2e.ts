@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { passwordSession, storeSession } from './session';
 
 const ALICE = { account: '13800000001', pass: 'abc12345' };
 
@@ -22,26 +23,14 @@ describe('game tab and its bridge', () => {
 
   /** Signs alice in at the stand-in and opens the app with her token already stored. */
   async function openSignedIn(opts: { ad?: 'complete' | 'error' } = {}) {
-    const res = await fetch(`${stack.standinUrl}/api/wxlogin`, {
-      method: 'POST',
-      body: JSON.stringify({ optType: 246, ...ALICE }),
-    });
-    const signedIn = (await res.json()) as { authToken: string; dueTime: number };
-    assert.ok(signedIn.authToken, 'the stand-in signs alice in');
+    const session = await passwordSession(stack, ALICE.account, ALICE.pass);
     const page = await stack.newPage();
-    await page.addInitScript(
-      ([token, due, ad]) => {
-        localStorage.setItem('authToken', token!);
-        localStorage.setItem('dueTime', due!);
-        if (ad) localStorage.setItem('qfin.adStandIn', ad);
-      },
-      [signedIn.authToken, String(signedIn.dueTime), opts.ad ?? ''],
-    );
+    await storeSession(page, { ...session, extra: opts.ad ? { 'qfin.adStandIn': opts.ad } : {} });
     await page.goto(stack.appUrl);
     const game = page.frameLocator('iframe');
     // The page is loaded twice: first without the token, then with it.
-    await waitForAttr(game, '#token', 'data-value', signedIn.authToken);
-    return { page, game, token: signedIn.authToken };
+    await waitForAttr(game, '#token', 'data-value', session.token);
+    return { page, game, token: session.token };
   }
 
   async function waitForAttr(frame: FrameLocator, sel: string, attr: string, value: string) {

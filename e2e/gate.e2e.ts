@@ -4,20 +4,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { storeSession } from './session';
 
 const CONFIG_QUERY = { platform: 'android', app: 'qfin', version: '1.0.17' };
 const DAY = 24 * 3600 * 1000;
-
-// The web build keeps the token and its expiry in the browser's storage under these keys.
-async function storeToken(page: Page, token: string, dueTime: string) {
-  await page.addInitScript(
-    ([t, d]) => {
-      localStorage.setItem('authToken', t!);
-      localStorage.setItem('dueTime', d!);
-    },
-    [token, dueTime],
-  );
-}
 
 const onSignIn = (page: Page) => page.getByText('微信登录').waitFor({ timeout: 20000 });
 const onMainArea = (page: Page) =>
@@ -70,7 +60,7 @@ describe('start-up gate', () => {
   for (const c of tokenCases) {
     it(`${c.name} lands on ${c.lands}`, async () => {
       const page = await stack.newPage();
-      await storeToken(page, 'e2e-gate-token', c.dueTime());
+      await storeSession(page, { token: 'e2e-gate-token', dueTime: c.dueTime() });
       await page.goto(stack.appUrl);
       if (c.lands === 'main') {
         await onMainArea(page);

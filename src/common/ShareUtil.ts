@@ -62,23 +62,30 @@ export class ShareUtil {
     }
   }
 
-  private static async sendCard(link: string, scene: WeChatScene, installed: boolean) {
-    const description = ShareUtil.drawText();
+  /** Sends when WeChat is there, else says it is missing; a failed send shows WeChat's text. */
+  private static async sendIfInstalled(installed: boolean, send: () => Promise<void>) {
     if (!installed) {
       ToastUtil.showToast(NO_WECHAT);
       return;
     }
     try {
-      await WeChat.shareWebpage({
+      await send();
+    } catch (e) {
+      ToastUtil.showToast(message(e));
+    }
+  }
+
+  private static async sendCard(link: string, scene: WeChatScene, installed: boolean) {
+    const description = ShareUtil.drawText();
+    await ShareUtil.sendIfInstalled(installed, () =>
+      WeChat.shareWebpage({
         title: SHARE_TITLE,
         description,
         thumbImageUrl: AppConstants.SHARE_THUMB_URL,
         webpageUrl: link,
         scene,
-      });
-    } catch (e) {
-      ToastUtil.showToast(message(e));
-    }
+      }),
+    );
   }
 
   /** A picture (by its address) to a WeChat chat. */
@@ -86,21 +93,15 @@ export class ShareUtil {
     await ShareUtil.register();
     const installed = await isInstalled();
     const description = ShareUtil.drawText();
-    if (!installed) {
-      ToastUtil.showToast(NO_WECHAT);
-      return;
-    }
-    try {
-      await WeChat.shareImage({
+    await ShareUtil.sendIfInstalled(installed, () =>
+      WeChat.shareImage({
         title: SHARE_TITLE,
         description,
         mediaTagName: 'email signature',
         imageUrl,
         scene: SCENE_CHAT,
-      });
-    } catch (e) {
-      ToastUtil.showToast(message(e));
-    }
+      }),
+    );
   }
 
   /** A complete link, unchanged, to the moments feed. */
