@@ -19,7 +19,12 @@ const game: TabDef = {
   glyph: '\ue630',
   load: () => require('../GamePage').default,
 };
-const amusement: TabDef = { name: 'AmusementPage', label: '娱乐', glyph: '\ue608', load: pending };
+const amusement: TabDef = {
+  name: 'AmusementPage',
+  label: '娱乐',
+  glyph: '\ue608',
+  load: () => require('../AmusementPage').default,
+};
 const work: TabDef = { name: 'WorkPage', label: '打工', glyph: '\ue6db', load: pending };
 const profit: TabDef = { name: 'ProfitPage', label: '收益', glyph: '\ue63f', load: pending };
 const mine: TabDef = {

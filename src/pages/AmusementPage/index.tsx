@@ -1,0 +1,238 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConstants } from '../../common/AppConstants';
+import { CommonUtil } from '../../common/CommonUtil';
+import { EventBus, Events } from '../../common/events';
+import { Log } from '../../common/log';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { apiRequest, sameNum } from '../../common/request/apiRequest';
+import type { OperationReply } from '../../common/request/operations';
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
+import { ADModule } from '../../native/ADModule';
+import { WebView } from '../../native/WebView';
+import { GiftPopup, type GiftKind } from './GiftPopup';
+import { ShakeEvent } from './ShakeEvent';
+import { ShakeSound } from './ShakeSound';
+
+export const NO_DRAWS_LEFT = '单日摇奖次数已经用尽...';
+export const AD_FAILED = '广告渲染失败';
+export const CLAIMED = '领取成功';
+export const SHAKE_BAR_COLOR = theme.colors.shake;
+export const APP_BAR_COLOR = theme.colors.primary;
+const RELOAD_MS = 300;
+
+/** A count from the server, when it is one; anything else keeps the count we have. */
+function readCount(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** The shake-for-prize tab: the entertainment page, and a prize drawn on every shake. */
+export default function AmusementPage() {
+  const shakeTimes = useRef(20);
+  const [showHb, setShowHb] = useState(false);
+  const [giftPop, setGiftPop] = useState(false);
+  const [value, setValue] = useState('0');
+  const [type, setType] = useState<GiftKind | undefined>(undefined);
+  const [showBarColor, setShowBarColor] = useState<string | undefined>(undefined);
+  const [webUrl, setWebUrl] = useState<string>(AppConstants.FUN_PAGE_URL);
+  // One draw at a time; and the popups' visibility as of now, not as of the last render.
+  const canShake = useRef(true);
+  const isPopupOpen = useRef(false);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const openPopup = useCallback((which: 'hb' | 'gift') => {
+    isPopupOpen.current = true;
+    if (which === 'hb') setShowHb(true);
+    else setGiftPop(true);
+  }, []);
+
+  const closeHbHandle = useCallback(() => {
+    isPopupOpen.current = false;
+    setShowHb(false);
+    setGiftPop(false);
+    canShake.current = true;
+  }, []);
+
+  const showInteractionAd = useCallback(() => {
+    if (ADModule.form === 'ios') {
+      ADModule.showInteractionAd('').then(closeHbHandle, () => {
+        closeHbHandle();
+        ToastUtil.showToast(AD_FAILED);
+      });
+      return;
+    }
+    // Android reports the close as `cpadclosed`. A call that fails outright shows no ad and
+    // will send no event, so it must not leave shaking switched off.
+    ADModule.showInteractionAd().catch((e: unknown) => {
+      Log.warn('interaction ad not shown', e instanceof Error ? e.message : String(e));
+      canShake.current = true;
+    });
+  }, [closeHbHandle]);
+
+  const shakeHandle = useCallback(() => {
+    if (!canShake.current) return;
+    canShake.current = false;
+    // Shaking comes back when the open popup closes.
+    if (isPopupOpen.current) return;
+    if (shakeTimes.current <= 0) {
+      canShake.current = true;
+      ToastUtil.showToast(NO_DRAWS_LEFT);
+      return;
+    }
+    ShakeSound.play();
+    apiRequest<OperationReply<'shakeDraw'>>({ url: '/yl', method: 'post', data: { optType: 222 } })
+      .then((res) => {
+        const reply = res.data ?? {};
+        shakeTimes.current = readCount(reply.shakeTimes) ?? shakeTimes.current;
+        if (sameNum(reply.type, AppConstants.TYPE_24)) {
+          showInteractionAd();
+        } else if (sameNum(reply.type, AppConstants.TYPE_25)) {
+          openPopup('hb');
+        } else if (sameNum(reply.type, AppConstants.GOLD)) {
+          setValue(`${String(reply.value1 ?? '')}${String(reply.value1Name ?? '')}`);
+          setType('gold');
+          openPopup('gift');
+        } else if (sameNum(reply.type, AppConstants.JLBC)) {
+          setValue(String(reply.value ?? ''));
+          setType('glbc');
+          openPopup('gift');
+        } else {
+          // A prize we do not know shows nothing, so nothing would ever re-enable shaking.
+          canShake.current = true;
+        }
+      })
+      .catch((msg: unknown) => {
+        canShake.current = true;
+        ToastUtil.showToast(String(msg));
+      });
+  }, [openPopup, showInteractionAd]);
+
+  const getPrizeHandle = useCallback(
+    async (kind?: 'hb') => {
+      try {
+        const res = await apiRequest<OperationReply<'shakeClaim'>>({
+          url: '/yl',
+          method: 'post',
+          data: { optType: 223 },
+        });
+        const reply = res.data ?? {};
+        closeHbHandle();
+        if (sameNum(reply.type, AppConstants.JLBC)) {
+          EventBus.emit(Events.REFRESH_MINE);
+          ToastUtil.showToast(CLAIMED);
+        } else if (sameNum(reply.type, AppConstants.GOLD)) {
+          ToastUtil.showToast(CLAIMED);
+        }
+        if (kind === 'hb') {
+          NavigationUtil.goPage({ money: CommonUtil.initMoney(reply.value) }, 'GetHbDetailPage');
+        }
+      } catch (msg) {
+        ToastUtil.showToast(String(msg));
+      }
+    },
+    [closeHbHandle],
+  );
+
+  const updatepage = () => {
+    if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    setWebUrl('');
+    reloadTimer.current = setTimeout(() => {
+      reloadTimer.current = null;
+      setWebUrl(AppConstants.FUN_PAGE_URL);
+    }, RELOAD_MS);
+  };
+
+  const getYlData = useCallback(async () => {
+    try {
+      const res = await apiRequest<OperationReply<'shakeTimes'>>({
+        url: '/yl',
+        method: 'post',
+        data: { optType: 221 },
+      });
+      shakeTimes.current = readCount(res.data?.shakeTimes) ?? shakeTimes.current;
+    } catch (msg) {
+      ToastUtil.showToast(String(msg));
+    }
+  }, []);
+
+  const cpadclosed = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    void getYlData();
+    return () => {
+      cpadclosed.current?.();
+      cpadclosed.current = null;
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+    };
+  }, [getYlData]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // initShake
+      const stopShake = ShakeEvent.addListener(shakeHandle);
+      setShowBarColor(SHAKE_BAR_COLOR);
+      if (!cpadclosed.current) cpadclosed.current = EventBus.on(Events.cpadclosed, closeHbHandle);
+      return () => {
+        stopShake();
+        setShowBarColor(APP_BAR_COLOR);
+      };
+    }, [shakeHandle, closeHbHandle]),
+  );
+
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="light-content" backgroundColor={showBarColor} />
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <WebView
+          testID="fun-webview"
+          source={webUrl ? { uri: webUrl } : { html: '' }}
+          mediaAutoplay
+          style={styles.web}
+        />
+      </SafeAreaView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="摇一摇"
+        onPress={shakeHandle}
+        style={[styles.float, { bottom: scaleSize(400) }]}
+      >
+        <Image source={require('../../../assets/images/shake_icon.png')} style={styles.icon} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="刷新"
+        onPress={updatepage}
+        style={[styles.float, { bottom: scaleSize(260) }]}
+      >
+        <Image source={require('../../../assets/images/refresh_icon.png')} style={styles.icon} />
+      </Pressable>
+      <RedEnvelopePopup
+        isVisible={showHb}
+        amount={1}
+        onOpen={() => void getPrizeHandle('hb')}
+        onClose={closeHbHandle}
+      />
+      <GiftPopup
+        isVisible={giftPop}
+        type={type}
+        value={value}
+        onClaim={() => void getPrizeHandle()}
+        onClose={closeHbHandle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.shake },
+  web: { flex: 1 },
+  float: { position: 'absolute', right: scaleSize(50), width: scaleSize(90) },
+  icon: { width: scaleSize(90), height: scaleSize(90) },
+});
