@@ -27,7 +27,7 @@ describe('game tab and its bridge', () => {
     const page = await stack.newPage();
     await storeSession(page, { ...session, extra: opts.ad ? { 'qfin.adStandIn': opts.ad } : {} });
     await page.goto(stack.appUrl);
-    const game = page.frameLocator('iframe');
+    const game = page.frameLocator('iframe[title="web"]');
     // The page is loaded twice: first without the token, then with it.
     await waitForAttr(game, '#token', 'data-value', session.token);
     return { page, game, token: session.token };
@@ -108,6 +108,25 @@ describe('game tab and its bridge', () => {
     }
     const mines = (await stack.requests()).filter((r) => r.optType === 171).length;
     assert.equal(mines, minesBefore + 1);
+    await page.context().close();
+  });
+
+  it('acts only on messages from its own frame, never from other windows', async () => {
+    const { page, game } = await openSignedIn();
+    const detail = page.getByText('分红详情');
+    // A stray frame showing the game's own page, so of the game's origin: only the check of
+    // the message's source window can tell it apart.
+    await page.evaluate((src) => {
+      const stray = document.createElement('iframe');
+      stray.id = 'stray';
+      stray.src = src;
+      document.body.appendChild(stray);
+    }, `${stack.standinUrl}/game/index.html`);
+    await page.frameLocator('#stray').locator('#msg-1001').click();
+    await page.waitForTimeout(800);
+    assert.equal(await detail.count(), 0);
+    await game.locator('#msg-1001').click();
+    await detail.waitFor({ timeout: 5000 });
     await page.context().close();
   });
 
