@@ -17,7 +17,8 @@ if need_npm; then
 fi
 
 if [ "${1:-}" = "--browser" ]; then
-  if ! command -v chromium >/dev/null 2>&1 && [ -z "${E2E_CHROMIUM:-}" ]; then
+  have_fonts() { fc-list 2>/dev/null | grep -qi "Noto Sans CJK"; }
+  if { ! command -v chromium >/dev/null 2>&1 && [ -z "${E2E_CHROMIUM:-}" ]; } || ! have_fonts; then
     if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
       echo "== installing chromium and CJK fonts"
       apt-get update -qq
