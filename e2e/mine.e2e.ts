@@ -105,7 +105,7 @@ describe('personal tab and its red envelopes', () => {
     await page.context().close();
   });
 
-  it('pulling in winners: an empty list shows the bulletin picture alone', async () => {
+  it('no winners: the bulletin picture stands alone, without a marquee', async () => {
     await stack.admin('/__admin/scenario', { list: { name: 'notice', mode: 'empty' } });
     const page = await openSignedIn();
     await page.getByText('我的', { exact: true }).click();
