@@ -40,7 +40,10 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
             onPress={onOpen}
             style={styles.open}
           >
-            <Image source={require('../../../assets/images/get_icon.png')} style={styles.openIcon} />
+            <Image
+              source={require('../../../assets/images/get_icon.png')}
+              style={styles.openIcon}
+            />
           </Pressable>
           <View style={styles.frame}>
             <Text style={styles.frameText}>可提现</Text>
