@@ -1,0 +1,37 @@
+import { INITIAL_INFO, readMineInfo, upgradeLevel } from './mineInfo';
+
+describe('readMineInfo', () => {
+  it('builds one winners item per entry, in order, amounts as sent', () => {
+    const read = readMineInfo({
+      notice: [
+        { xm: '王小鱼', je: '1.88' },
+        { xm: '李**', je: 0.5 },
+      ],
+    });
+    expect(read?.notice).toEqual([
+      { content: '恭喜#王小鱼领取了1.88元红包' },
+      { content: '恭喜#李**领取了0.5元红包' },
+    ]);
+  });
+
+  it.each([
+    ['no notice', { money: 5 }],
+    ['notice not a list', { notice: 'none', money: 5 }],
+    ['no body', null],
+  ])('%s: the reply changes nothing', (_name, reply) => {
+    expect(readMineInfo(reply)).toBeNull();
+  });
+
+  it('keeps numeric texts as sent and gives missing or mistyped fields their start values', () => {
+    const read = readMineInfo({ notice: [], left1: '2', money: null, playerName: 7, lvHbMax: 8.8 });
+    expect(read?.info).toEqual({ ...INITIAL_INFO, left1: '2', lvHbMax: 8.8 });
+  });
+});
+
+it.each([
+  [5, 3, 8],
+  ['5', '3', 8],
+  [1, 0, 1],
+])('upgrade level of fishLv %j and left3 %j is %i', (fishLv, left3, level) => {
+  expect(upgradeLevel({ ...INITIAL_INFO, fishLv, left3 })).toBe(level);
+});
