@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
@@ -50,5 +50,7 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(30),
     color: theme.colors.text,
     padding: 0,
+    // The row's hairline marks the field; a browser's focus ring would box it in.
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } }),
   },
 });
