@@ -70,7 +70,9 @@ function sourceStamp(): number {
   return Math.max(
     newestMtime(join(ROOT, 'src')),
     newestMtime(join(ROOT, 'assets')),
-    ...['app.json', 'package.json', 'package-lock.json'].map((f) => statSync(join(ROOT, f)).mtimeMs),
+    ...['app.json', 'package.json', 'package-lock.json'].map(
+      (f) => statSync(join(ROOT, f)).mtimeMs,
+    ),
   );
 }
 
@@ -130,7 +132,8 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const file = normalize(join(dir, path));
     const inside = file.startsWith(dir);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
+    const target =
+      inside && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
     res.end(readFileSync(target));
   });
