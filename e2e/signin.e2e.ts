@@ -89,7 +89,7 @@ describe('sign-in journeys', () => {
     await page.getByText('我的', { exact: true }).first().click();
     const log = async () => (await stack.requests()).filter((r) => r.path.startsWith('/api/'));
     let afterSignIn: RequestEntry[] = [];
-    for (let i = 0; i < 100 && afterSignIn.length === 0; i++) {
+    for (let i = 0; i < 200 && afterSignIn.length === 0; i++) {
       const entries = await log();
       const at = entries.findIndex((r) => r.path === '/api/wxlogin');
       afterSignIn = entries.slice(at + 1).filter((r) => r.path !== '/api/app/get');
@@ -111,6 +111,10 @@ describe('sign-in journeys', () => {
     await page.getByText('微信登录', { exact: true }).click();
     await page.getByText('绑定您的手机号').waitFor({ timeout: 20000 });
     assert.equal(await storedToken(page), null, 'nothing is stored before the bind');
+    const order = (await stack.requests())
+      .map((r) => r.path)
+      .filter((p) => p === '/json/' || p === '/wxlogin/login.php');
+    assert.deepEqual(order, ['/json/', '/wxlogin/login.php'], 'the IP lookup, then the sign-in');
 
     await input(page, '请输入手机号码').fill(NEW_PHONE);
     await page.getByText('发送验证码', { exact: true }).click();
