@@ -54,7 +54,10 @@ const signInRequests = () => sent.filter((r) => r.url === SIGN_IN_URL);
 async function tapWeChat() {
   // The installed check answers after the first show.
   await act(async () => undefined);
-  fireEvent.press(screen.getByText('微信登录'));
+  // The authorisation answers a moment later: let the sign-in start inside the same act.
+  await act(async () => {
+    fireEvent.press(screen.getByText('微信登录'));
+  });
 }
 
 it('shows its controls and opens the password sign-in and both documents', async () => {
