@@ -10,7 +10,10 @@ export const UMShareStandIn: UMShareModuleContract & { shared: unknown[][] } = {
   shared: [],
   share(...args: unknown[]) {
     UMShareStandIn.shared.push(args);
-    Log.debug('share stand-in: card', args.filter((a) => typeof a !== 'function'));
+    Log.debug(
+      'share stand-in: card',
+      args.filter((a) => typeof a !== 'function'),
+    );
     const callback = args[5];
     if (typeof callback === 'function') callback(0, 'stand-in');
   },

@@ -22,7 +22,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       style={[props.transparent ? { backgroundColor: 'transparent' } : null, style]}
       containerStyle={containerStyle}
       injectedJavaScript={injectedJavaScript}
-      onMessage={(e) => onMessage?.({ nativeEvent: { data: e.nativeEvent.data, url: e.nativeEvent.url } })}
+      onMessage={(e) =>
+        onMessage?.({ nativeEvent: { data: e.nativeEvent.data, url: e.nativeEvent.url } })
+      }
       onLoadEnd={() => onLoadEnd?.()}
       mediaPlaybackRequiresUserAction={!props.mediaAutoplay}
       allowsInlineMediaPlayback={props.mediaAutoplay}
