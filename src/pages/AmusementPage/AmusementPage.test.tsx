@@ -57,6 +57,9 @@ jest.mock('expo-audio', () => ({
 }));
 
 let times: ApiReply | 'pending';
+// Requests held open by a test; answered when it ends, so no request timer outlives it.
+const unanswered: (() => void)[] = [];
+afterEach(() => unanswered.splice(0).forEach((answer) => answer()));
 let draws: ApiReply[];
 let claim: ApiReply;
 let toast: jest.SpyInstance;
@@ -65,7 +68,8 @@ function serveYl() {
   serveApi(({ path, body }) => {
     if (path !== '/yl') return ok({});
     if (body.optType === 221) {
-      return times === 'pending' ? new Promise<ApiReply>(() => undefined) : times;
+      if (times !== 'pending') return times;
+      return new Promise<ApiReply>((resolve) => unanswered.push(() => resolve(ok({}))));
     }
     if (body.optType === 222) return draws.shift() ?? ok({ shakeTimes: 9, type: 1, value1: 1 });
     return claim;
