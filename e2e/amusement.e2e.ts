@@ -1,33 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEV_ACCOUNTS } from '../devserver/seed';
 import { DAILY_DRAWS } from '../devserver/world';
-import { startStack, type Stack } from './harness';
-import { passwordSession, storeSession } from './session';
-
-const ALICE = DEV_ACCOUNTS.alice;
+import { useStack } from './harness';
+import { openSignedIn } from './session';
 
 describe('shake-for-prize tab', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('/__admin/reset', {});
-  });
+  const stack = useStack();
 
   async function openTab(): Promise<Page> {
-    const session = await passwordSession(stack, String(ALICE.phone), ALICE.password);
-    const page = await stack.newPage();
-    await storeSession(page, session);
-    await page.goto(stack.appUrl);
+    const { page } = await openSignedIn(stack());
     await page.getByText('娱乐', { exact: true }).click({ timeout: 20000 });
     await page
       .frameLocator('iframe[title="web"] >> nth=-1')
@@ -37,11 +21,12 @@ describe('shake-for-prize tab', () => {
   }
 
   async function sent(path: string, optType: number): Promise<number> {
-    return (await stack.requests()).filter((r) => r.path === path && r.optType === optType).length;
+    return (await stack().requests()).filter((r) => r.path === path && r.optType === optType)
+      .length;
   }
 
   async function drawNext(type: 1 | 3 | 24 | 25) {
-    await stack.admin('/__admin/scenario', { draw: { next: [type] } });
+    await stack().admin('/__admin/scenario', { draw: { next: [type] } });
   }
 
   const shake = (page: Page) => page.getByLabel('摇一摇').click();
@@ -50,7 +35,7 @@ describe('shake-for-prize tab', () => {
     const page = await openTab();
     assert.equal(await sent('/api/yl', 221), 1);
     await page.waitForTimeout(500);
-    await stack.screenshot(page, 'amusement-tab');
+    await stack().screenshot(page, 'amusement-tab');
     await page.context().close();
   });
 
@@ -61,7 +46,7 @@ describe('shake-for-prize tab', () => {
     await page.getByText(/^\+\d+金币$/).waitFor({ timeout: 10000 });
     await page.getByText('助你快速升级锦鲤').waitFor();
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'amusement-gift-gold');
+    await stack().screenshot(page, 'amusement-gift-gold');
     await page.getByText('领取', { exact: true }).click();
     await page.getByText('领取成功').waitFor();
     assert.equal(await sent('/api/yl', 223), 1);
@@ -79,7 +64,7 @@ describe('shake-for-prize tab', () => {
     await shake(page);
     await page.getByText(/^\+\d+$/).waitFor({ timeout: 10000 });
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'amusement-gift-pearl');
+    await stack().screenshot(page, 'amusement-gift-pearl');
     const loads = await sent('/api/my', 171);
     // The personal tab's rows read "领取" too; the popup is drawn last.
     await page.getByText('领取', { exact: true }).last().click();
@@ -97,7 +82,7 @@ describe('shake-for-prize tab', () => {
     await shake(page);
     await page.getByText('给你发了一个红包（最高1元）').waitFor({ timeout: 10000 });
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'amusement-hb-popup');
+    await stack().screenshot(page, 'amusement-hb-popup');
     await page.getByLabel('开红包').click();
     await page.getByText('领取成功').waitFor({ timeout: 10000 });
     await page
@@ -106,7 +91,7 @@ describe('shake-for-prize tab', () => {
       .waitFor();
     assert.equal(await sent('/api/yl', 223), 1);
     await page.waitForTimeout(500);
-    await stack.screenshot(page, 'amusement-hb-result');
+    await stack().screenshot(page, 'amusement-hb-result');
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('领取成功').waitFor({ state: 'detached' });
     await page.context().close();
@@ -119,7 +104,7 @@ describe('shake-for-prize tab', () => {
     const ad = page.getByTestId('interaction-ad');
     await ad.waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
-    await stack.screenshot(page, 'amusement-interaction-ad');
+    await stack().screenshot(page, 'amusement-interaction-ad');
     assert.equal(await sent('/api/yl', 222), 1);
     await page.getByText('关闭广告').click();
     await ad.waitFor({ state: 'detached' });
@@ -131,7 +116,7 @@ describe('shake-for-prize tab', () => {
   });
 
   it('no draws left: the daily limit, and nothing sent', async () => {
-    await stack.admin('/__admin/account', { account: 'alice', set: { draws: DAILY_DRAWS } });
+    await stack().admin('/__admin/account', { account: 'alice', set: { draws: DAILY_DRAWS } });
     const page = await openTab();
     await page.waitForTimeout(500);
     await shake(page);
@@ -144,7 +129,7 @@ describe('shake-for-prize tab', () => {
     const page = await openTab();
     const frame = page.frameLocator('iframe[title="web"] >> nth=-1');
     const pageLoads = async () =>
-      (await stack.requests()).filter((r) => r.path === '/fun/getlink.php').length;
+      (await stack().requests()).filter((r) => r.path === '/fun/getlink.php').length;
     const before = await pageLoads();
     await frame.locator('body').evaluate((b) => b.setAttribute('data-mark', 'old'));
     await page.getByLabel('刷新').click();

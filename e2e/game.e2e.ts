@@ -1,32 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
-import { passwordSession, storeSession } from './session';
-
-const ALICE = { account: '13800000001', pass: 'abc12345' };
+import { useStack } from './harness';
+import { openSignedIn as openApp } from './session';
 
 describe('game tab and its bridge', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('/__admin/reset', {});
-  });
+  const stack = useStack();
 
   /** Signs alice in at the stand-in and opens the app with her token already stored. */
   async function openSignedIn(opts: { ad?: 'complete' | 'error' } = {}) {
-    const session = await passwordSession(stack, ALICE.account, ALICE.pass);
-    const page = await stack.newPage();
-    await storeSession(page, { ...session, extra: opts.ad ? { 'qfin.adStandIn': opts.ad } : {} });
-    await page.goto(stack.appUrl);
+    const { page, session } = await openApp(stack(), {
+      extra: opts.ad ? { 'qfin.adStandIn': opts.ad } : {},
+    });
     const game = page.frameLocator('iframe[title="web"]');
     // The page is loaded twice: first without the token, then with it.
     await waitForAttr(game, '#token', 'data-value', session.token);
@@ -49,7 +36,7 @@ describe('game tab and its bridge', () => {
   it('opens the game with the token and the game-server settings in its address', async () => {
     const { page, game } = await openSignedIn();
     const config = (await (
-      await fetch(`${stack.standinUrl}/api/app/get?platform=android&app=qfin&version=1.0.17`)
+      await fetch(`${stack().standinUrl}/api/app/get?platform=android&app=qfin&version=1.0.17`)
     ).json()) as { data: Record<string, unknown> };
     for (const name of ['port', 'ip', 'prototype'] as const) {
       assert.equal(
@@ -58,7 +45,7 @@ describe('game tab and its bridge', () => {
       );
     }
     await page.waitForTimeout(500);
-    await stack.screenshot(page, 'game-tab');
+    await stack().screenshot(page, 'game-tab');
     await page.context().close();
   });
 
@@ -84,10 +71,10 @@ describe('game tab and its bridge', () => {
     await game.locator('#msg-1003').click();
     await page.getByText('给你发了一个红包（最高8.8元）').waitFor();
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'game-hb-popup');
+    await stack().screenshot(page, 'game-hb-popup');
     await page.getByLabel('开红包').click();
     await page.getByText('领取成功').waitFor();
-    const claims = (await stack.requests()).filter(
+    const claims = (await stack().requests()).filter(
       (r) => r.path === '/api/my' && r.optType === '174',
     );
     assert.equal(claims.length, 1);
@@ -95,18 +82,18 @@ describe('game tab and its bridge', () => {
     const amount = page.getByText(/^￥\d+\.\d{2}$/).last();
     assert.ok(await amount.isVisible());
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'game-hb-result');
+    await stack().screenshot(page, 'game-hb-result');
 
-    const minesBefore = (await stack.requests()).filter((r) => r.optType === 171).length;
+    const minesBefore = (await stack().requests()).filter((r) => r.optType === 171).length;
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('领取成功').waitFor({ state: 'detached' });
     // The game tab has focus: only REFRESH_MINE makes the personal tab load now.
     for (let i = 0; i < 50; i++) {
-      const mines = (await stack.requests()).filter((r) => r.optType === 171).length;
+      const mines = (await stack().requests()).filter((r) => r.optType === 171).length;
       if (mines > minesBefore) break;
       await page.waitForTimeout(100);
     }
-    const mines = (await stack.requests()).filter((r) => r.optType === 171).length;
+    const mines = (await stack().requests()).filter((r) => r.optType === 171).length;
     assert.equal(mines, minesBefore + 1);
     await page.context().close();
   });
@@ -121,7 +108,7 @@ describe('game tab and its bridge', () => {
       stray.id = 'stray';
       stray.src = src;
       document.body.appendChild(stray);
-    }, `${stack.standinUrl}/game/index.html`);
+    }, `${stack().standinUrl}/game/index.html`);
     await page.frameLocator('#stray').locator('#msg-1001').click();
     await page.waitForTimeout(800);
     assert.equal(await detail.count(), 0);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { useStack } from './harness';
 import { storeSession } from './session';
 
 const CONFIG_QUERY = { platform: 'android', app: 'qfin', version: '1.0.17' };
@@ -14,25 +14,15 @@ const onMainArea = (page: Page) =>
   page.getByText('我的', { exact: true }).waitFor({ timeout: 20000 });
 
 describe('start-up gate', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('/__admin/reset', {});
-  });
+  const stack = useStack();
 
   async function configGets() {
-    return (await stack.requests()).filter((r) => r.path === '/api/app/get');
+    return (await stack().requests()).filter((r) => r.path === '/api/app/get');
   }
 
   it('asks for the configuration once and, without a token, lands on sign-in', async () => {
-    const page = await stack.newPage();
-    await page.goto(stack.appUrl);
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
     await onSignIn(page);
     await page.waitForTimeout(800);
     const gets = await configGets();
@@ -59,9 +49,9 @@ describe('start-up gate', () => {
   ];
   for (const c of tokenCases) {
     it(`${c.name} lands on ${c.lands}`, async () => {
-      const page = await stack.newPage();
+      const page = await stack().newPage();
       await storeSession(page, { token: 'e2e-gate-token', dueTime: c.dueTime() });
-      await page.goto(stack.appUrl);
+      await page.goto(stack().appUrl);
       if (c.lands === 'main') {
         await onMainArea(page);
         assert.equal(await page.getByText('微信登录').count(), 0);
@@ -74,16 +64,16 @@ describe('start-up gate', () => {
   }
 
   it('forced update: one button, no way past', async () => {
-    await stack.admin('/__admin/scenario', {
+    await stack().admin('/__admin/scenario', {
       update: { forceupdate: 2, desc: '全新鱼塘上线|修复已知问题' },
     });
-    const page = await stack.newPage();
-    await page.goto(stack.appUrl);
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
     await page.getByText('更新说明：').waitFor({ timeout: 20000 });
     await page.getByText('全新鱼塘上线').waitFor();
     assert.equal(await page.getByText('下次提醒').count(), 0);
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'gate-forced-update');
+    await stack().screenshot(page, 'gate-forced-update');
     // A tap outside the dialog does nothing.
     await page.mouse.click(20, 40);
     await page.waitForTimeout(800);
@@ -93,14 +83,14 @@ describe('start-up gate', () => {
   });
 
   it('optional update: "下次提醒" leads on to sign-in', async () => {
-    await stack.admin('/__admin/scenario', {
+    await stack().admin('/__admin/scenario', {
       update: { forceupdate: '1', desc: '新增摇一摇|优化体验' },
     });
-    const page = await stack.newPage();
-    await page.goto(stack.appUrl);
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
     await page.getByText('下次提醒').waitFor({ timeout: 20000 });
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'gate-optional-update');
+    await stack().screenshot(page, 'gate-optional-update');
     assert.equal(await page.getByText('微信登录').count(), 0);
     await page.getByText('下次提醒').click();
     await onSignIn(page);

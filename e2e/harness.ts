@@ -27,6 +27,7 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createStandIn, type StandIn } from '../devserver/app';
@@ -226,5 +227,26 @@ export async function startStack(opts: { env?: Record<string, string> } = {}): P
       await closeServer(web);
       await closeServer(api);
     },
+  };
+}
+
+/**
+ * The stack of one describe block: started before its tests, closed after them, and the
+ * stand-in's world reset before each test. Call it inside `describe`; read it inside tests.
+ */
+export function useStack(opts: { env?: Record<string, string> } = {}): () => Stack {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack(opts);
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack?.admin('/__admin/reset', {});
+  });
+  return () => {
+    if (!stack) throw new Error('the stack is not started yet');
+    return stack;
   };
 }

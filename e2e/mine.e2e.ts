@@ -1,38 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
-import { startStack, type Stack } from './harness';
-import { passwordSession, storeSession } from './session';
+import { useStack } from './harness';
+import { openSignedIn as openApp } from './session';
 
 const ALICE = DEV_ACCOUNTS.alice;
 
 describe('personal tab and its red envelopes', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('/__admin/reset', {});
-  });
+  const stack = useStack();
 
   async function openSignedIn(): Promise<Page> {
-    const session = await passwordSession(stack, String(ALICE.phone), ALICE.password);
-    const page = await stack.newPage();
-    await storeSession(page, session);
-    await page.goto(stack.appUrl);
-    await page.getByText('首页', { exact: true }).waitFor({ timeout: 20000 });
-    return page;
+    return (await openApp(stack())).page;
   }
 
   async function loads(): Promise<number> {
-    return (await stack.requests()).filter((r) => r.path === '/api/my' && r.optType === 171).length;
+    return (await stack().requests()).filter((r) => r.path === '/api/my' && r.optType === 171)
+      .length;
   }
 
   async function waitForLoads(n: number) {
@@ -42,7 +28,7 @@ describe('personal tab and its red envelopes', () => {
   }
 
   async function aliceMoney(): Promise<number> {
-    const res = await fetch(`${stack.standinUrl}/__admin/accounts`);
+    const res = await fetch(`${stack().standinUrl}/__admin/accounts`);
     const accounts = (await res.json()) as { id: number; money: number }[];
     return accounts.find((a) => a.id === ALICE.id)!.money;
   }
@@ -51,7 +37,7 @@ describe('personal tab and its red envelopes', () => {
 
   it('typical road: focus loads, the upgrade envelope opens to the result, back loads again', async () => {
     const page = await openSignedIn();
-    await fetch(`${stack.standinUrl}/__admin/requests`, { method: 'DELETE' });
+    await fetch(`${stack().standinUrl}/__admin/requests`, { method: 'DELETE' });
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('我的资产').waitFor({ timeout: 15000 });
     await waitForLoads(1);
@@ -60,17 +46,17 @@ describe('personal tab and its red envelopes', () => {
       .first()
       .waitFor();
     await page.waitForTimeout(400);
-    await stack.screenshot(page, 'mine-tab');
+    await stack().screenshot(page, 'mine-tab');
 
     await page.getByTestId('up-btn').click();
     await page.getByText(/^给你发了一个红包（最高.+元）$/).waitFor();
     await page.waitForTimeout(600);
-    await stack.screenshot(page, 'mine-hb-popup');
+    await stack().screenshot(page, 'mine-hb-popup');
 
     const before = await aliceMoney();
     await page.getByLabel('开红包').click();
     await page.getByText('领取成功').waitFor({ timeout: 10000 });
-    const claims = (await stack.requests()).filter(
+    const claims = (await stack().requests()).filter(
       (r) => r.path === '/api/my' && r.optType !== 171,
     );
     assert.deepEqual(
@@ -84,7 +70,7 @@ describe('personal tab and its red envelopes', () => {
       .last()
       .waitFor();
     await page.waitForTimeout(500);
-    await stack.screenshot(page, 'mine-hb-result');
+    await stack().screenshot(page, 'mine-hb-result');
 
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('领取成功').waitFor({ state: 'detached' });
@@ -95,7 +81,7 @@ describe('personal tab and its red envelopes', () => {
   });
 
   it('a row whose condition is not met says so and opens nothing', async () => {
-    await stack.admin('/__admin/account', { account: 'alice', set: { taskHb: 1 } });
+    await stack().admin('/__admin/account', { account: 'alice', set: { taskHb: 1 } });
     const page = await openSignedIn();
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('已领取').first().waitFor({ timeout: 15000 });
@@ -106,7 +92,7 @@ describe('personal tab and its red envelopes', () => {
   });
 
   it('no winners: the bulletin picture stands alone, without a marquee', async () => {
-    await stack.admin('/__admin/scenario', { list: { name: 'notice', mode: 'empty' } });
+    await stack().admin('/__admin/scenario', { list: { name: 'notice', mode: 'empty' } });
     const page = await openSignedIn();
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('我的资产').waitFor({ timeout: 15000 });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { DEV_ACCOUNTS } from '../devserver/seed';
 import type { Stack } from './harness';
 
 export type StoredSession = { token: string; dueTime: string; extra?: Record<string, string> };
@@ -35,4 +36,31 @@ export async function passwordSession(
   const body = (await res.json()) as { authToken?: string; dueTime?: number };
   assert.ok(body.authToken, `the stand-in signs ${account} in`);
   return { token: body.authToken, dueTime: String(body.dueTime) };
+}
+
+/**
+ * Opens the app signed in by password (alice unless told otherwise) and waits for the tab
+ * frame. `extra` keys go into the browser's storage too (e.g. the ad stand-in's outcome).
+ */
+export async function openSignedIn(
+  stack: Stack,
+  opts: { account?: string; pass?: string; extra?: Record<string, string> } = {},
+): Promise<{ page: Page; session: StoredSession }> {
+  const session = await passwordSession(
+    stack,
+    opts.account ?? String(DEV_ACCOUNTS.alice.phone),
+    opts.pass ?? DEV_ACCOUNTS.alice.password,
+  );
+  const page = await stack.newPage();
+  await storeSession(page, { ...session, extra: opts.extra });
+  await page.goto(stack.appUrl);
+  await page.getByText('首页', { exact: true }).waitFor({ timeout: 20000 });
+  return { page, session };
+}
+
+/** How many requests the stand-in has had for this path (and operation). */
+export async function countRequests(stack: Stack, path: string, optType?: unknown) {
+  return (await stack.requests()).filter(
+    (r) => r.path === path && (optType === undefined || r.optType === optType),
+  ).length;
 }

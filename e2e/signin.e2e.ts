@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
-import { startStack, type RequestEntry, type Stack } from './harness';
+import { useStack, type RequestEntry } from './harness';
 
 const TABS = ['首页', '娱乐', '收益', '打工', '我的'];
 const ALICE = { account: String(DEV_ACCOUNTS.alice.phone), pass: DEV_ACCOUNTS.alice.password };
@@ -29,29 +29,19 @@ const input = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true });
 
 describe('sign-in journeys', () => {
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('/__admin/reset', {});
-  });
+  const stack = useStack();
 
   /** A fresh page on the sign-in screen that records every API request it sends. */
   async function openApp(): Promise<{ page: Page; sent: Sent[] }> {
-    const page = await stack.newPage();
+    const page = await stack().newPage();
     const sent: Sent[] = [];
     page.on('request', (req: Request) => {
       const url = new URL(req.url());
-      if (url.origin !== stack.standinUrl || !url.pathname.startsWith('/api/')) return;
+      if (url.origin !== stack().standinUrl || !url.pathname.startsWith('/api/')) return;
       if (url.pathname === '/api/app/get' || req.method() !== 'POST') return;
       sent.push({ path: url.pathname, token: req.headers()['authtoken'] });
     });
-    await page.goto(stack.appUrl);
+    await page.goto(stack().appUrl);
     await onSignIn(page);
     return { page, sent };
   }
@@ -69,7 +59,7 @@ describe('sign-in journeys', () => {
   }
 
   async function latestSms(phone: string): Promise<number> {
-    const list = (await (await fetch(`${stack.standinUrl}/__admin/sms`)).json()) as SmsEntry[];
+    const list = (await (await fetch(`${stack().standinUrl}/__admin/sms`)).json()) as SmsEntry[];
     const mine = list.filter((s) => String(s.phone) === phone);
     assert.ok(mine.length > 0, `an SMS went to ${phone}`);
     return mine[mine.length - 1]!.code;
@@ -87,7 +77,7 @@ describe('sign-in journeys', () => {
 
     // The personal tab loads on focus: a request that needs the sign-in.
     await page.getByText('我的', { exact: true }).first().click();
-    const log = async () => (await stack.requests()).filter((r) => r.path.startsWith('/api/'));
+    const log = async () => (await stack().requests()).filter((r) => r.path.startsWith('/api/'));
     let afterSignIn: RequestEntry[] = [];
     for (let i = 0; i < 200 && afterSignIn.length === 0; i++) {
       const entries = await log();
@@ -111,7 +101,7 @@ describe('sign-in journeys', () => {
     await page.getByText('微信登录', { exact: true }).click();
     await page.getByText('绑定您的手机号').waitFor({ timeout: 20000 });
     assert.equal(await storedToken(page), null, 'nothing is stored before the bind');
-    const order = (await stack.requests())
+    const order = (await stack().requests())
       .map((r) => r.path)
       .filter((p) => p === '/json/' || p === '/wxlogin/login.php');
     assert.deepEqual(order, ['/json/', '/wxlogin/login.php'], 'the IP lookup, then the sign-in');
@@ -125,7 +115,7 @@ describe('sign-in journeys', () => {
     await onMainArea(page);
     assert.ok(await storedToken(page), 'the bind stored a token');
 
-    const accounts = (await (await fetch(`${stack.standinUrl}/__admin/accounts`)).json()) as {
+    const accounts = (await (await fetch(`${stack().standinUrl}/__admin/accounts`)).json()) as {
       openid: string | null;
       phone: number;
     }[];
@@ -138,7 +128,7 @@ describe('sign-in journeys', () => {
     const { page } = await openApp();
     await passwordSignIn(page, ALICE.account, ALICE.pass);
     await onMainArea(page);
-    await stack.admin('/__admin/scenario', {
+    await stack().admin('/__admin/scenario', {
       fault: { path: '/my', optType: 171, kind: '403-bind', times: 1 },
     });
     await page.getByText('我的', { exact: true }).first().click();
@@ -152,14 +142,14 @@ describe('sign-in journeys', () => {
   it('the four screens, as drawn at 375x812', async () => {
     const { page } = await openApp();
     await page.waitForTimeout(500);
-    await stack.screenshot(page, 'signin-login');
+    await stack().screenshot(page, 'signin-login');
 
     await page.getByText('密码登录', { exact: true }).click();
     await page.getByText('欢迎您！').waitFor();
     await input(page, '请输入手机号码').fill(ALICE.account);
     await input(page, '请输入8-20位密码').fill(ALICE.pass);
     await page.waitForTimeout(500);
-    await stack.screenshot(page, 'signin-password');
+    await stack().screenshot(page, 'signin-password');
     // Masked: the typed password is not in the page's text.
     assert.equal(await input(page, '请输入8-20位密码').getAttribute('type'), 'password');
 
@@ -167,14 +157,14 @@ describe('sign-in journeys', () => {
     await input(page, '请输入短信验证码').waitFor();
     await input(page, '请输入手机号码').last().fill(ALICE.account);
     await page.waitForTimeout(500);
-    await stack.screenshot(page, 'signin-recovery');
+    await stack().screenshot(page, 'signin-recovery');
 
     const fresh = await openApp();
     await fresh.page.getByText('微信登录', { exact: true }).click();
     await fresh.page.getByText('绑定您的手机号').waitFor({ timeout: 20000 });
     await input(fresh.page, '请输入手机号码').fill(NEW_PHONE);
     await fresh.page.waitForTimeout(500);
-    await stack.screenshot(fresh.page, 'signin-bind');
+    await stack().screenshot(fresh.page, 'signin-bind');
     await page.context().close();
     await fresh.page.context().close();
   });
@@ -186,30 +176,23 @@ for (const c of [
   { mode: 'refuse', title: '登录授权发生错误：', message: '用户拒绝了微信授权' },
 ]) {
   describe(`WeChat stand-in "${c.mode}"`, () => {
-    let stack: Stack;
-
-    before(async () => {
-      stack = await startStack({ env: { EXPO_PUBLIC_WECHAT_STANDIN: c.mode } });
-    });
-    after(async () => {
-      await stack?.close();
-    });
+    const stack = useStack({ env: { EXPO_PUBLIC_WECHAT_STANDIN: c.mode } });
 
     it(`"微信登录" shows the alert "${c.title}" and sends nothing`, async () => {
-      await stack.admin('/__admin/reset', {});
-      const page = await stack.newPage();
-      await page.goto(stack.appUrl);
+      await stack().admin('/__admin/reset', {});
+      const page = await stack().newPage();
+      await page.goto(stack().appUrl);
       await onSignIn(page);
       await page.getByText('微信登录', { exact: true }).click();
       const dialog = page.getByRole('alert');
       await dialog.getByText(c.title, { exact: true }).waitFor({ timeout: 5000 });
       await dialog.getByText(c.message, { exact: true }).waitFor();
       await page.waitForTimeout(300);
-      await stack.screenshot(page, `signin-alert-${c.mode}`);
+      await stack().screenshot(page, `signin-alert-${c.mode}`);
       await dialog.getByText('确定', { exact: true }).click();
       await dialog.waitFor({ state: 'detached', timeout: 5000 });
       await page.getByText('微信登录', { exact: true }).waitFor();
-      const paths = (await stack.requests()).map((r) => r.path);
+      const paths = (await stack().requests()).map((r) => r.path);
       assert.ok(!paths.includes('/wxlogin/login.php'), 'no sign-in request');
       assert.ok(!paths.includes('/json/'), 'no IP lookup');
       await page.context().close();
