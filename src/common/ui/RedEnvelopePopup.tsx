@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { BottomPopup } from './BottomPopup';
+import { FramedTag } from './FramedTag';
 
 type Props = {
   isVisible: boolean;
@@ -45,9 +46,7 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
               style={styles.openIcon}
             />
           </Pressable>
-          <View style={styles.frame}>
-            <Text style={styles.frameText}>可提现</Text>
-          </View>
+          <FramedTag label="可提现" color="#ffe9b0" style={styles.tag} />
         </ImageBackground>
       </View>
     </BottomPopup>
@@ -69,13 +68,5 @@ const styles = StyleSheet.create({
   line: { marginTop: scaleSize(20), fontSize: scaleSize(30), color: theme.colors.white },
   open: { marginTop: scaleSize(90) },
   openIcon: { width: scaleSize(190), height: scaleSize(190) },
-  frame: {
-    marginTop: scaleSize(60),
-    borderWidth: 1,
-    borderColor: '#ffe9b0',
-    borderRadius: scaleSize(8),
-    paddingHorizontal: scaleSize(20),
-    paddingVertical: scaleSize(6),
-  },
-  frameText: { color: '#ffe9b0', fontSize: scaleSize(26) },
+  tag: { marginTop: scaleSize(60) },
 });

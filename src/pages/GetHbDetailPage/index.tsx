@@ -1,12 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppParamList } from '../../app/routes';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { FramedTag } from '../../common/ui/FramedTag';
+import { ImageButton } from '../../common/ui/ImageButton';
 
 /** The red-envelope result; leaving it, however, tells the personal tab to reload. */
 export default function GetHbDetailPage() {
@@ -20,18 +22,10 @@ export default function GetHbDetailPage() {
       <Image source={require('../../../assets/images/money_icon.png')} style={styles.icon} />
       <Text style={styles.title}>领取成功</Text>
       <Text style={styles.money}>{`￥${money}`}</Text>
-      <View style={styles.frame}>
-        <Text style={styles.frameText}>可提现</Text>
+      <FramedTag label="可提现" color={theme.colors.danger} style={styles.tag} />
+      <View style={styles.button}>
+        <ImageButton label="确定" isActive onPress={() => NavigationUtil.goBack()} />
       </View>
-      <Pressable accessibilityRole="button" onPress={() => NavigationUtil.goBack()}>
-        <ImageBackground
-          source={require('../../../assets/images/btn_active.png')}
-          style={styles.button}
-          resizeMode="stretch"
-        >
-          <Text style={styles.buttonText}>确定</Text>
-        </ImageBackground>
-      </Pressable>
     </View>
   );
 }
@@ -46,21 +40,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.colors.danger,
   },
-  frame: {
-    marginTop: scaleSize(24),
-    borderWidth: 1,
-    borderColor: theme.colors.danger,
-    borderRadius: scaleSize(8),
-    paddingHorizontal: scaleSize(20),
-    paddingVertical: scaleSize(6),
-  },
-  frameText: { color: theme.colors.danger, fontSize: scaleSize(26) },
-  button: {
-    marginTop: scaleSize(100),
-    width: scaleSize(560),
-    height: scaleSize(90),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: theme.colors.white, fontSize: scaleSize(32) },
+  tag: { marginTop: scaleSize(24) },
+  button: { marginTop: scaleSize(100) },
 });

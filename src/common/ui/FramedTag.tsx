@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { scaleSize } from '../scale';
+
+type Props = { label: string; color: string; style?: StyleProp<ViewStyle> };
+
+/** A short label in a thin rounded frame of its own colour, such as "可提现". */
+export function FramedTag({ label, color, style }: Props) {
+  return (
+    <View style={[styles.frame, { borderColor: color }, style]}>
+      <Text style={[styles.text, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleSize(6),
+  },
+  text: { fontSize: scaleSize(26) },
+});
