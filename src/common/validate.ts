@@ -15,7 +15,8 @@ export function readNumber(text: string): number {
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
 
-export function isPhone(phone: number): boolean {
+/** A number in its decimal form, or a text such as the password sign-in's account as it is. */
+export function isPhone(phone: number | string): boolean {
   return /^1(3|4|5|6|7|8|9)\d{9}$/.test(String(phone));
 }
 

@@ -78,6 +78,10 @@ it.each<[string, boolean, string, string]>([
   ['a sign in the password', false, '13800000001', 'abc_12345'],
   ['a space inside the password', false, '13800000001', 'abc 12345'],
   ['an account that is no phone number', false, 'alice', PASSWORD],
+  // The account goes out as typed, so it is checked as typed, not as the number it reads as.
+  ['a leading 0 on the account', false, '013800000001', PASSWORD],
+  ['a sign before the account', false, '+13800000001', PASSWORD],
+  ['a point after the account', false, '13800000001.', PASSWORD],
   ['an empty account', false, '', PASSWORD],
 ])('%s: "登录" enabled %s', async (_n, isOn, account, pass) => {
   serveLogin({ json: SIGNED_IN });

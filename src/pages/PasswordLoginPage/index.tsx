@@ -10,15 +10,16 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
 import { ImageButton } from '../../common/ui/ImageButton';
-import { isPassword, isPhone, readNumber } from '../../common/validate';
+import { isPassword, isPhone } from '../../common/validate';
 
 /** Sign-in with phone number and password; an account without a phone goes on to binding. */
 export default function PasswordLoginPage() {
   const [username, setUsername] = useState('');
   const [pass, setPass] = useState('');
 
-  // The fields keep what was typed; only the state is trimmed.
-  const infoBtnStatus = isPhone(readNumber(username)) && isPassword(pass);
+  // The fields keep what was typed; only the state is trimmed. The account travels as text,
+  // so it is checked as the text that is sent.
+  const infoBtnStatus = isPhone(username) && isPassword(pass);
 
   const passlogin = async () => {
     if (!infoBtnStatus) return;
