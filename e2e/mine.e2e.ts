@@ -80,6 +80,30 @@ describe('personal tab and its red envelopes', () => {
     await page.context().close();
   });
 
+  it('a touch anywhere outside the envelope closes the popup and sends nothing', async () => {
+    const page = await openSignedIn();
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByTestId('up-btn').waitFor({ timeout: 15000 });
+    const line = page.getByText(/^给你发了一个红包（最高.+元）$/);
+    // Beside the card, below it, and above it.
+    for (const [x, y] of [
+      [12, 560],
+      [187, 790],
+      [187, 150],
+    ] as const) {
+      await page.getByTestId('up-btn').click();
+      await line.waitFor();
+      await page.waitForTimeout(600);
+      await page.mouse.click(x, y);
+      await line.waitFor({ state: 'detached', timeout: 3000 });
+    }
+    const claims = (await stack().requests()).filter(
+      (r) => r.path === '/api/my' && r.optType !== 171,
+    );
+    assert.deepEqual(claims, []);
+    await page.context().close();
+  });
+
   it('a row whose condition is not met says so and opens nothing', async () => {
     await stack().admin('/__admin/account', { account: 'alice', set: { taskHb: 1 } });
     const page = await openSignedIn();

@@ -54,7 +54,8 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', paddingBottom: scaleSize(160) },
+  // Only the card takes touches: beside and below it they reach the backdrop, which closes.
+  wrap: { alignItems: 'center', paddingBottom: scaleSize(160), pointerEvents: 'box-none' },
   card: { width: scaleSize(600), height: scaleSize(800), alignItems: 'center' },
   close: { position: 'absolute', top: scaleSize(24), right: scaleSize(24) },
   closeIcon: { width: scaleSize(56), height: scaleSize(56) },
