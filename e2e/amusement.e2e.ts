@@ -54,6 +54,25 @@ describe('shake-for-prize tab', () => {
     await page.context().close();
   });
 
+  it('a touch beside or below the gift card closes it, and the next shake draws', async () => {
+    const page = await openTab();
+    const slogan = page.getByText('助你快速升级锦鲤');
+    for (const [x, y] of [
+      [12, 450],
+      [187, 790],
+    ] as const) {
+      await drawNext(1);
+      await shake(page);
+      await slogan.waitFor({ timeout: 10000 });
+      await page.waitForTimeout(600);
+      await page.mouse.click(x, y);
+      await slogan.waitFor({ state: 'detached', timeout: 3000 });
+    }
+    assert.equal(await sent('/api/yl', 222), 2);
+    assert.equal(await sent('/api/yl', 223), 0);
+    await page.context().close();
+  });
+
   it('pearls: the gift popup; the claim makes the personal tab load again', async () => {
     const page = await openTab();
     // Visit the personal tab once so that it lives and listens.

@@ -61,7 +61,8 @@ export function GiftPopup({ isVisible, type, value, onClaim, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', paddingBottom: scaleSize(300) },
+  // Only the card takes touches: beside and below it they reach the backdrop, which closes.
+  wrap: { alignItems: 'center', paddingBottom: scaleSize(300), pointerEvents: 'box-none' },
   card: {
     width: scaleSize(560),
     paddingTop: scaleSize(70),
