@@ -7,12 +7,13 @@ export const HB_CLAIMED = '您已经领取过奖励...';
 export const HB_NOT_MET = '未达到领取条件...';
 
 /**
- * The reply of a red-envelope claim ("173", "174"): state 0 closes the popup and shows the
- * result screen; 1 and 2 explain; anything else leaves the popup as it is.
+ * The reply of a red-envelope claim ("173", "174"): the number 0 closes the popup and shows
+ * the result screen; 1 and 2 (number or text) explain; anything else, the text "0" included,
+ * leaves the popup as it is. The request client treats a text "0" as a failure state too.
  */
 export function handleHbReply(data: unknown, closePopup: () => void): void {
   const reply = (data ?? {}) as { state?: unknown; getMoney?: unknown };
-  if (sameNum(reply.state, 0)) {
+  if (reply.state === 0) {
     closePopup();
     NavigationUtil.goPage({ money: CommonUtil.initMoney(reply.getMoney) }, 'GetHbDetailPage');
   } else if (sameNum(reply.state, 1)) {

@@ -341,6 +341,7 @@ describe('the upgrade envelope claim', () => {
       toast: '今日红包已发完',
     },
     { name: 'an unknown state', body: { state: 7 } },
+    { name: 'state "0" is not the number 0', body: { state: '0', getMoney: 1234 } },
     { name: 'a server fault', body: {}, status: 500, toast: '服务器出错' },
   ];
   it.each(cases)('$name', async ({ body, status, toast: text, result }) => {
