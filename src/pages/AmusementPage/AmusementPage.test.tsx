@@ -340,6 +340,10 @@ describe('claims', () => {
     await waitFor(() => expect(shownStack().stack.at(-1)).toBe('GetHbDetailPage'));
     expect(shownStack().params).toEqual({ money: '0.50' });
     expect(toast).not.toHaveBeenCalled();
+    // The tab keeps its focus in the frame underneath; a shake here must not draw unseen.
+    await shake();
+    await shake();
+    expect(drawsSent()).toBe(1);
   });
 
   it('a failed claim toasts and keeps the popup for another try', async () => {

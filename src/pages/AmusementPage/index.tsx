@@ -20,6 +20,14 @@ import { GiftPopup, type GiftKind } from './GiftPopup';
 import { ShakeEvent } from './ShakeEvent';
 import { ShakeSound } from './ShakeSound';
 
+/** True while the tab frame itself is the screen shown, not a screen pushed above it. */
+function frameShown(): boolean {
+  const nav = NavigationUtil.navigation;
+  if (!nav?.isReady()) return true;
+  const route: string | undefined = nav.getCurrentRoute()?.name;
+  return route === undefined || route === 'BottomNav' || route === 'HomePage';
+}
+
 export const NO_DRAWS_LEFT = '单日摇奖次数已经用尽...';
 export const AD_FAILED = '广告渲染失败';
 export const CLAIMED = '领取成功';
@@ -176,7 +184,11 @@ export default function AmusementPage() {
   useFocusEffect(
     useCallback(() => {
       // initShake
-      const stopShake = ShakeEvent.addListener(shakeHandle);
+      // The tab keeps its focus inside the frame while a screen of the main stack covers
+      // the frame (the envelope result, say): a shake there must not draw unseen.
+      const stopShake = ShakeEvent.addListener(() => {
+        if (frameShown()) shakeHandle();
+      });
       setShowBarColor(SHAKE_BAR_COLOR);
       if (!cpadclosed.current) cpadclosed.current = EventBus.on(Events.cpadclosed, closeHbHandle);
       return () => {
