@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LoginParamList } from '../../app/routes';
 import { DataStore } from '../../common/DataStore';
@@ -11,8 +11,9 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
+import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
-import { SmsButton } from '../../common/ui/SmsButton';
+import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
 import { useCountdown } from '../../common/useCountdown';
 import { isPhone, isSmsCode, readNumber } from '../../common/validate';
 
@@ -72,33 +73,19 @@ export default function BindPhonePage() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.body}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage top={70}>
       <Text style={styles.heading}>绑定您的手机号</Text>
       <Text style={styles.note}>新用户完善信息将获得100珍珠</Text>
       <View style={styles.form}>
-        <FormField
-          testID="phone-input"
-          placeholder="请输入手机号码"
-          maxLength={11}
-          keyboardType="number-pad"
-          autoFocus
-          value={phoneText}
-          onChangeText={changePhone}
-        />
-        <FormField
-          testID="code-input"
-          placeholder="请输入验证码"
-          maxLength={4}
-          keyboardType="number-pad"
-          value={smsText}
-          onChangeText={setSmsText}
-          accessory={
-            <SmsButton label={smsBtnText} isEnabled={smsBtnStatus} onPress={sendSmsCode} />
-          }
+        <PhoneCodeFields
+          phoneText={phoneText}
+          onChangePhone={changePhone}
+          smsText={smsText}
+          onChangeSms={setSmsText}
+          codePlaceholder="请输入验证码"
+          smsBtnText={smsBtnText}
+          smsBtnStatus={smsBtnStatus}
+          onSendSms={sendSmsCode}
         />
         <FormField
           testID="invite-input"
@@ -114,17 +101,11 @@ export default function BindPhonePage() {
         isActive={infoBtnStatus}
         onPress={bindPhone}
       />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
-  body: {
-    paddingHorizontal: scaleSize(60),
-    paddingTop: scaleSize(70),
-    paddingBottom: scaleSize(60),
-  },
   heading: { fontSize: scaleSize(46), fontWeight: 'bold', color: theme.colors.text },
   note: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: theme.colors.textLight },
   form: { marginTop: scaleSize(50), marginBottom: scaleSize(90) },

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { apiRequest } from '../../common/request/apiRequest';
 import type { OperationBody } from '../../common/request/operations';
 import { scaleSize } from '../../common/scale';
-import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
+import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
-import { SmsButton } from '../../common/ui/SmsButton';
+import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
 import { useCountdown } from '../../common/useCountdown';
 import { isPassword, isPhone, isSmsCode, readNumber } from '../../common/validate';
 
@@ -67,31 +67,17 @@ export default function LookPasswordPage() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.body}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage top={40}>
       <View style={styles.form}>
-        <FormField
-          testID="phone-input"
-          placeholder="请输入手机号码"
-          maxLength={11}
-          keyboardType="number-pad"
-          autoFocus
-          value={phoneText}
-          onChangeText={changePhone}
-        />
-        <FormField
-          testID="code-input"
-          placeholder="请输入短信验证码"
-          maxLength={4}
-          keyboardType="number-pad"
-          value={smsText}
-          onChangeText={setSmsText}
-          accessory={
-            <SmsButton label={smsBtnText} isEnabled={smsBtnStatus} onPress={sendSmsCode} />
-          }
+        <PhoneCodeFields
+          phoneText={phoneText}
+          onChangePhone={changePhone}
+          smsText={smsText}
+          onChangeSms={setSmsText}
+          codePlaceholder="请输入短信验证码"
+          smsBtnText={smsBtnText}
+          smsBtnStatus={smsBtnStatus}
+          onSendSms={sendSmsCode}
         />
         <FormField
           testID="password-input"
@@ -110,16 +96,10 @@ export default function LookPasswordPage() {
         disabled={false}
         onPress={goBindPhone}
       />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
-  body: {
-    paddingHorizontal: scaleSize(60),
-    paddingTop: scaleSize(40),
-    paddingBottom: scaleSize(60),
-  },
   form: { marginBottom: scaleSize(90) },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -9,6 +9,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
+import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { isPassword, isPhone } from '../../common/validate';
 
@@ -42,11 +43,7 @@ export default function PasswordLoginPage() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.body}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage top={80}>
       <Image source={require('../../../assets/images/logosad.png')} style={styles.logo} />
       <Text style={styles.greeting}>欢迎您！</Text>
       <View style={styles.form}>
@@ -79,17 +76,11 @@ export default function PasswordLoginPage() {
         isActive={infoBtnStatus}
         onPress={passlogin}
       />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
-  body: {
-    paddingHorizontal: scaleSize(60),
-    paddingTop: scaleSize(80),
-    paddingBottom: scaleSize(60),
-  },
   logo: { width: scaleSize(160), height: scaleSize(160), alignSelf: 'center' },
   greeting: {
     marginTop: scaleSize(36),
