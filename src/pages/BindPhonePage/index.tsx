@@ -14,39 +14,24 @@ import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
-import { useCountdown } from '../../common/useCountdown';
+import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPhone, isSmsCode, readNumber } from '../../common/validate';
 
 /** Binds a phone number to an account that has none; a successful bind signs in. */
 export default function BindPhonePage() {
   const route = useRoute<RouteProp<LoginParamList, 'BindPhonePage'>>();
   const code = route.params?.code;
-  const [phoneText, setPhoneText] = useState('');
   const [smsText, setSmsText] = useState('');
   const [inviteCode, setInviteCode] = useState('');
-  const { smsBtnStatus, smsBtnText, phoneChanged, begin, settled, failed } = useCountdown();
+  const { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText } = usePhoneCode(
+    (phoneNum) => {
+      const body: OperationBody<'bindPhoneSms'> = { optType: 192, phoneNum };
+      return apiRequest({ url: '/phone', method: 'post', data: body });
+    },
+  );
 
-  const phone = readNumber(phoneText);
   const smsCode = readNumber(smsText);
   const infoBtnStatus = isPhone(phone) && isSmsCode(smsCode);
-
-  const changePhone = (text: string) => {
-    setPhoneText(text);
-    phoneChanged(isPhone(readNumber(text)));
-  };
-
-  const sendSmsCode = async () => {
-    if (!smsBtnStatus) return;
-    begin();
-    const body: OperationBody<'bindPhoneSms'> = { optType: 192, phoneNum: phone };
-    try {
-      await apiRequest({ url: '/phone', method: 'post', data: body });
-      settled();
-    } catch (msg) {
-      failed();
-      ToastUtil.showToast(String(msg));
-    }
-  };
 
   const bindPhone = async () => {
     if (!infoBtnStatus) return;

@@ -10,7 +10,7 @@ import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
-import { useCountdown } from '../../common/useCountdown';
+import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPassword, isPhone, isSmsCode, readNumber } from '../../common/validate';
 
 export const BAD_PHONE = '请输入正确的手机号码';
@@ -20,32 +20,17 @@ export const RECOVERED = '修改密码成功...';
 
 /** Sets a new password for the account of a phone number, proven by an SMS code. */
 export default function LookPasswordPage() {
-  const [phoneText, setPhoneText] = useState('');
   const [smsText, setSmsText] = useState('');
   const [pass, setPass] = useState('');
-  const { smsBtnStatus, smsBtnText, phoneChanged, begin, settled, failed } = useCountdown();
+  const { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText } = usePhoneCode(
+    (phoneNum) => {
+      const body: OperationBody<'recoverPasswordSms'> = { optType: 241, phoneNum };
+      return apiRequest({ url: '/pass', method: 'post', data: body });
+    },
+  );
 
-  const phone = readNumber(phoneText);
   const smsCode = readNumber(smsText);
   const infoBtnStatus = isPhone(phone) && isSmsCode(smsCode) && isPassword(pass);
-
-  const changePhone = (text: string) => {
-    setPhoneText(text);
-    phoneChanged(isPhone(readNumber(text)));
-  };
-
-  const sendSmsCode = async () => {
-    if (!smsBtnStatus) return;
-    begin();
-    const body: OperationBody<'recoverPasswordSms'> = { optType: 241, phoneNum: phone };
-    try {
-      await apiRequest({ url: '/pass', method: 'post', data: body });
-      settled();
-    } catch (msg) {
-      failed();
-      ToastUtil.showToast(String(msg));
-    }
-  };
 
   const goBindPhone = async () => {
     if (!isPhone(phone)) return ToastUtil.showToast(BAD_PHONE);
