@@ -7,8 +7,8 @@ import {
   type AppParamList,
   type LoginParamList,
   type RootParamList,
-  type RouteDef,
-} from './routes';
+  type RouteFacts,
+} from '../common/routes';
 import { screenOf } from './screens';
 
 const Root = createStackNavigator<RootParamList>();
@@ -26,7 +26,7 @@ const stackDefaults: StackNavigationOptions = {
   cardStyle: { backgroundColor: theme.colors.pageBg },
 };
 
-function optionsOf(def: RouteDef<string>): StackNavigationOptions {
+function optionsOf(def: RouteFacts<string>): StackNavigationOptions {
   if (def.title === null) return { headerShown: false };
   return {
     title: def.title,
@@ -43,7 +43,7 @@ function LoginBranch() {
         <LoginStack.Screen
           key={def.name}
           name={def.name}
-          getComponent={() => screenOf(def)}
+          getComponent={() => screenOf(def.name)}
           options={optionsOf(def)}
         />
       ))}
@@ -58,19 +58,13 @@ function AppBranch() {
         <AppStack.Screen
           key={def.name}
           name={def.name}
-          getComponent={() => screenOf(def)}
+          getComponent={() => screenOf(def.name)}
           options={optionsOf(def)}
         />
       ))}
     </AppStack.Navigator>
   );
 }
-
-const gate: RouteDef<'AuthLoading'> = {
-  name: 'AuthLoading',
-  title: null,
-  load: () => require('../pages/AuthLoading').default,
-};
 
 /**
  * The top-level switch: one branch at a time, no animation, no gesture between branches.
@@ -82,7 +76,7 @@ export function Branches() {
       initialRouteName="AuthLoading"
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
-      <Root.Screen name="AuthLoading" getComponent={() => screenOf(gate)} />
+      <Root.Screen name="AuthLoading" getComponent={() => screenOf('AuthLoading')} />
       <Root.Screen name="Login" component={LoginBranch} />
       <Root.Screen name="App" component={AppBranch} />
     </Root.Navigator>

@@ -1,26 +1,95 @@
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '../common/routes';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
-import type { RouteDef } from './routes';
+import type { TabScreens } from '../pages/BottomNav';
 
-const cache = new Map<string, ComponentType<any>>();
+/* eslint-disable @typescript-eslint/no-require-imports -- loaders require pages on first use */
+
+// Pages read their navigation through hooks, so they take no props of their own.
+type Screen = ComponentType<object>;
+type Loader = () => Screen;
+
+const placeholder: Loader = () => require('../common/ui/EmptyPage').default;
+
+/** The tab pages, by tab name. */
+export const TAB_SCREENS: TabScreens = {
+  GamePage: () => require('../pages/GamePage').default,
+  AmusementPage: () => require('../pages/AmusementPage').default,
+  ProfitPage: placeholder,
+  WorkPage: placeholder,
+  MinePage: () => require('../pages/MinePage').default,
+};
+
+function withTabs(load: () => ComponentType<{ tabs: TabScreens }>): Loader {
+  return () => {
+    const Frame = load();
+    return function TabFrameScreen() {
+      return <Frame tabs={TAB_SCREENS} />;
+    };
+  };
+}
+
+/**
+ * The only place that names page modules: the loader of every route, by route name, so a
+ * route without a screen does not compile. Pages load on first use.
+ */
+const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
+  AuthLoading: () => require('../pages/AuthLoading').default,
+
+  LoginPage: () => require('../pages/LoginPage').default,
+  BindPhonePage: () => require('../pages/BindPhonePage').default,
+  PasswordLoginPage: () => require('../pages/PasswordLoginPage').default,
+  LookPasswordPage: () => require('../pages/LookPasswordPage').default,
+  UserAgreementPage: placeholder,
+  privacyProtocolPage: placeholder,
+
+  BottomNav: withTabs(() => require('../pages/BottomNav').default),
+  HomePage: withTabs(() => require('../pages/HomePage').default),
+  BounsDetailPage: placeholder,
+  InvitationDetailPage: placeholder,
+  GetHbDetailPage: () => require('../pages/GetHbDetailPage').default,
+  MyWalletPage: placeholder,
+  CashOutResultPage: placeholder,
+  CashOutDetailPage: placeholder,
+  SharePage: placeholder,
+  SettingPage: placeholder,
+  FollowWXAccountPage: placeholder,
+  MyProfitPage: placeholder,
+  ProfitExplainPage: placeholder,
+  JlProductPage: placeholder,
+  ApplyExplainPage: placeholder,
+  MyPearlDetailPage: placeholder,
+  WxAccountExplainPage: placeholder,
+  AccountInfoPage: placeholder,
+  SetPasswordPage: placeholder,
+  RePasswordPage: placeholder,
+  PlayVideoPage: placeholder,
+  PlayPage: placeholder,
+  UpdatePage: placeholder,
+  RealNamePage: placeholder,
+  RankListPage: placeholder,
+  InvitationCardPage: placeholder,
+};
+
+const cache = new Map<string, Screen>();
 
 /**
  * The component of a route, loaded on first use and wrapped in its own error boundary.
  * Cached so that the navigator sees one stable component per route.
  */
-export function screenOf(def: RouteDef<string>): ComponentType<any> {
-  const hit = cache.get(def.name);
+export function screenOf(name: RouteName | 'AuthLoading'): Screen {
+  const hit = cache.get(name);
   if (hit) return hit;
-  const Screen = def.load();
+  const Loaded = SCREENS[name]();
   function Guarded(props: object) {
     return (
-      <ErrorBoundary name={def.name}>
-        <Screen {...props} />
+      <ErrorBoundary name={name}>
+        <Loaded {...props} />
       </ErrorBoundary>
     );
   }
-  Guarded.displayName = `Guarded(${def.name})`;
-  cache.set(def.name, Guarded);
+  Guarded.displayName = `Guarded(${name})`;
+  cache.set(name, Guarded);
   return Guarded;
 }

@@ -47,3 +47,16 @@ export class AppConstants {
   static PROTOTYPE: ConfigValue = '';
   static LOGIN_API: ConfigValue | undefined = undefined;
 }
+
+/** The running system's name as the configuration service knows it. */
+export function systemName(os: string): 'android' | 'ios' {
+  return os === 'ios' ? 'ios' : 'android';
+}
+
+/**
+ * The configuration service's query. The start-up gate always asks as "android"; the game
+ * page's version check asks as the running system.
+ */
+export function configQueryUrl(platform: 'android' | 'ios'): string {
+  return `${AppConstants.CONFIG_URL}/api/app/get?platform=${platform}&app=qfin&version=${AppConstants.VERSION}`;
+}

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import Root from '../app/Root';
-import { APP_ROUTES, LOGIN_ROUTES } from '../app/routes';
+import { APP_ROUTES, LOGIN_ROUTES } from './routes';
 import { Log } from './log';
 import { NavigationUtil, rootNavigation } from './NavigationUtil';
 import { Http } from './request/http';

@@ -4,16 +4,23 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { Log } from './log';
 import {
   BRANCH_FIRST_ROUTE,
   branchOf,
   isBranch,
   type AnyRouteName,
   type RootParamList,
-} from '../app/routes';
-import { Log } from './log';
+  type RouteParams,
+} from './routes';
 
 type RootHandle = NavigationContainerRefWithCurrent<RootParamList>;
+
+/** What `goPage` takes for a route: its declared params, or an empty record for none. */
+export type GoParams<R extends AnyRouteName> =
+  RouteParams<R> extends undefined
+    ? Record<string, never> | null | undefined
+    : NonNullable<RouteParams<R>> | null | undefined;
 
 /** The container's handle; the start-up gate hands it to NavigationUtil when it is created. */
 export const rootNavigation: RootHandle = createNavigationContainerRef<RootParamList>();
@@ -28,7 +35,7 @@ const NO_HANDLE = 'NavigationUtil.navigation can not be null';
 export class NavigationUtil {
   static navigation: RootHandle | null = null;
 
-  static goPage(params: Record<string, unknown> | null | undefined, routeName: AnyRouteName): void {
+  static goPage<R extends AnyRouteName>(params: GoParams<R>, routeName: R): void {
     const nav = NavigationUtil.navigation;
     if (!nav) {
       Log.warn(NO_HANDLE);

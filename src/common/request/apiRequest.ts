@@ -1,7 +1,7 @@
 import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
 import { Log } from '../log';
-import { NavigationUtil } from '../NavigationUtil';
+import { Session } from '../session';
 import { Http } from './http';
 
 export type RequestRecord = {
@@ -12,11 +12,13 @@ export type RequestRecord = {
   headers?: Record<string, string>;
 };
 
-export type ResultPair<T = any> = { status: number; data: T };
+export type ResultPair<T = unknown> = { status: number; data: T };
 
 export const BIND_PHONE_ERROR = '请先绑定手机才能正常进行游戏哦...';
 export const LOGIN_LOST_ERROR = '登录失效...';
 export const SERVER_ERROR = '服务器出错啦...';
+/** A reply that the client cannot use. */
+export const REQUEST_FAILED = '请求出错';
 
 /** Server flags compare by value: the text "1" counts as the number 1. */
 export function sameNum(value: unknown, n: number): boolean {
@@ -55,7 +57,7 @@ function redactQuery(text: string): string {
  * HTTP status and parsed body, or fails with a text meant for a toast. A 403 navigates away
  * before the caller sees the failure.
  */
-export async function apiRequest<T = any>(req: RequestRecord): Promise<ResultPair<T>> {
+export async function apiRequest<T = unknown>(req: RequestRecord): Promise<ResultPair<T>> {
   const method = (req.method ?? '').toUpperCase() || 'GET';
   const isPost = method === 'POST';
   let url = isPost ? `${AppConstants.API_URL}${req.url}` : req.url;
@@ -91,26 +93,28 @@ export async function apiRequest<T = any>(req: RequestRecord): Promise<ResultPai
   Log.debug(method, loggedBody ?? '');
 
   const answer = await Http.send(url, { method, headers, body });
-  const data = Http.parseJson(answer, url) as any;
+  const data = Http.parseJson(answer, url);
   Log.debug(redact(data));
+  const field = (key: string): unknown =>
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
 
   if (answer.status === 403) {
-    if (sameNum(data?.checkLogin, 1)) {
-      NavigationUtil.goPage({}, 'BindPhonePage');
+    if (sameNum(field('checkLogin'), 1)) {
+      Session.toPhoneBinding();
       throw BIND_PHONE_ERROR;
     }
-    NavigationUtil.goPage({}, 'Login');
-    DataStore.removeDataKey('authToken');
-    DataStore.removeDataKey('dueTime');
+    Session.signOut();
     throw LOGIN_LOST_ERROR;
   }
   if (answer.status === 500) throw SERVER_ERROR;
 
-  const state = data?.state;
+  const state = field('state');
+  const msg = field('msg');
   const failed = state !== undefined && state !== null && state !== 0;
-  if (failed && typeof data?.msg === 'string' && data.msg !== '') throw data.msg as string;
+  if (failed && typeof msg === 'string' && msg !== '') throw msg;
 
-  const pair: ResultPair<T> = { status: answer.status, data };
+  // The caller names the reply's shape; its values are still read loosely.
+  const pair = { status: answer.status, data } as ResultPair<T>;
   Log.debug('返回参数--------->' + JSON.stringify({ status: pair.status, data: redact(data) }));
   return pair;
 }

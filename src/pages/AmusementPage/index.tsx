@@ -8,8 +8,8 @@ import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { apiRequest, sameNum } from '../../common/request/apiRequest';
-import type { OperationReply } from '../../common/request/operations';
+import { sameNum } from '../../common/request/apiRequest';
+import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -95,7 +95,7 @@ export default function AmusementPage() {
       return;
     }
     ShakeSound.play();
-    apiRequest<OperationReply<'shakeDraw'>>({ url: '/yl', method: 'post', data: { optType: 222 } })
+    callOp('shakeDraw')
       .then((res) => {
         const reply = res.data ?? {};
         shakeTimes.current = readCount(reply.shakeTimes) ?? shakeTimes.current;
@@ -125,11 +125,7 @@ export default function AmusementPage() {
   const getPrizeHandle = useCallback(
     async (kind?: 'hb') => {
       try {
-        const res = await apiRequest<OperationReply<'shakeClaim'>>({
-          url: '/yl',
-          method: 'post',
-          data: { optType: 223 },
-        });
+        const res = await callOp('shakeClaim');
         const reply = res.data ?? {};
         closeHbHandle();
         if (sameNum(reply.type, AppConstants.JLBC)) {
@@ -159,11 +155,7 @@ export default function AmusementPage() {
 
   const getYlData = useCallback(async () => {
     try {
-      const res = await apiRequest<OperationReply<'shakeTimes'>>({
-        url: '/yl',
-        method: 'post',
-        data: { optType: 221 },
-      });
+      const res = await callOp('shakeTimes');
       shakeTimes.current = readCount(res.data?.shakeTimes) ?? shakeTimes.current;
     } catch (msg) {
       ToastUtil.showToast(String(msg));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppConstants, type ConfigValue } from '../../common/AppConstants';
+import { AppConstants, configQueryUrl, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
@@ -61,8 +61,8 @@ export default function AuthLoading() {
   const initConfig = useCallback(async () => {
     let rec: ConfigRecord;
     try {
-      const res = await apiRequest({
-        url: `${AppConstants.CONFIG_URL}/api/app/get?platform=android&app=qfin&version=${AppConstants.VERSION}`,
+      const res = await apiRequest<{ data?: unknown } | null>({
+        url: configQueryUrl('android'),
         method: 'get',
       });
       const data: unknown = res.data?.data;

@@ -2,11 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LoginParamList } from '../../app/routes';
-import { DataStore } from '../../common/DataStore';
-import { NavigationUtil } from '../../common/NavigationUtil';
-import { apiRequest, sameNum } from '../../common/request/apiRequest';
-import type { OperationBody, OperationReply } from '../../common/request/operations';
+import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
+import { callOp } from '../../common/request/callOp';
+import type { LoginParamList } from '../../common/routes';
+import { Session } from '../../common/session';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -24,10 +23,7 @@ export default function BindPhonePage() {
   const [smsText, setSmsText] = useState('');
   const [inviteCode, setInviteCode] = useState('');
   const { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText } = usePhoneCode(
-    (phoneNum) => {
-      const body: OperationBody<'bindPhoneSms'> = { optType: 192, phoneNum };
-      return apiRequest({ url: '/phone', method: 'post', data: body });
-    },
+    (phoneNum) => callOp('bindPhoneSms', { phoneNum }),
   );
 
   const smsCode = readNumber(smsText);
@@ -35,23 +31,19 @@ export default function BindPhonePage() {
 
   const bindPhone = async () => {
     if (!infoBtnStatus) return;
-    const body: OperationBody<'bindPhone'> = {
-      optType: 193,
-      checkCode: smsCode,
-      inviteCode,
-      phoneNum: phone,
-      ...(code !== undefined ? { code } : {}),
-    };
     try {
-      const res = await apiRequest<OperationReply<'bindPhone'>>({
-        url: '/phone',
-        method: 'post',
-        data: body,
+      const res = await callOp('bindPhone', {
+        checkCode: smsCode,
+        inviteCode,
+        phoneNum: phone,
+        ...(code !== undefined ? { code } : {}),
       });
       if (!sameNum(res.data?.state, 0)) return;
-      DataStore.saveDataKey('authToken', res.data.authToken);
-      DataStore.saveDataKey('dueTime', String(res.data.dueTime ?? ''));
-      NavigationUtil.resetToHomPage();
+      if (!Session.saveSignIn(res.data.authToken, res.data.dueTime)) {
+        ToastUtil.showToast(REQUEST_FAILED);
+        return;
+      }
+      Session.enter();
     } catch (msg) {
       ToastUtil.showToast(String(msg));
     }

@@ -7,7 +7,8 @@ import { Http } from '../../common/request/http';
 import { fakeWebViews } from '../../native/WebView/fake';
 import { VERSION_CHECK_MS } from '../GamePage/versionCheck';
 import BottomNav from '.';
-import { TabFrame, tabNavigation } from './tabs';
+import { TAB_SCREENS } from '../../app/screens';
+import { TabFrame, tabNavigation } from '../../common/tabs';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let sent: string[];
@@ -27,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 const focused = () => tabNavigation.getCurrentRoute()?.name;
 
 it('shows the five tabs in order, the game first, and switches from outside the frame', async () => {
-  render(<BottomNav />);
+  render(<BottomNav tabs={TAB_SCREENS} />);
   await act(async () => undefined);
   const labels = screen
     .getAllByText(/^(首页|娱乐|收益|打工|我的)$/)
@@ -45,7 +46,7 @@ it('shows the five tabs in order, the game first, and switches from outside the 
 it('leaves no listener and no timer of its tabs once it is removed', async () => {
   jest.useFakeTimers();
   const before = EventBus.listenerCount();
-  const view = render(<BottomNav />);
+  const view = render(<BottomNav tabs={TAB_SCREENS} />);
   await act(async () => undefined);
   expect(EventBus.listenerCount()).toBeGreaterThan(before);
   view.unmount();

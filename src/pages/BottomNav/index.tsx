@@ -1,10 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { TABS, type TabName } from '../../common/routes';
+import { tabNavigation } from '../../common/tabs';
 import { theme } from '../../common/theme';
-import { TABS, tabNavigation, type TabName } from './tabs';
+
+/** The page of each tab, loaded on first use; the app hands them in. */
+export type TabScreens = Record<TabName, () => ComponentType<object>>;
 
 const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
@@ -21,7 +26,7 @@ function TabIcon({ glyph, color }: { glyph: string; color: string }) {
  * The five tabs, in a navigation container of their own: a tab's handle only switches tabs
  * and reports focus; every other screen opens through NavigationUtil.
  */
-export default function BottomNav() {
+export default function BottomNav({ tabs }: { tabs: TabScreens }) {
   // The bar draws at once; the glyphs appear as soon as the font is in.
   const [iconsReady] = useFonts({ iconfont: require('../../../assets/fonts/iconfont.ttf') });
   return (
@@ -40,7 +45,7 @@ export default function BottomNav() {
             <Tab.Screen
               key={tab.name}
               name={tab.name}
-              getComponent={tab.load}
+              getComponent={tabs[tab.name]}
               options={{
                 tabBarLabel: tab.label,
                 tabBarIcon: ({ color }) =>

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { EventBus, Events } from '../../common/events';
-import { HB_CLAIMED, HB_NOT_MET } from '../../common/hbClaim';
+import { HB_CLAIMED, HB_NOT_MET } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Http } from '../../common/request/http';
 import { ShareUtil } from '../../common/ShareUtil';

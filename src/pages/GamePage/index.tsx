@@ -6,12 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConstants } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { EventBus, Events } from '../../common/events';
-import { claimUpgradeHb } from '../../common/hbClaim';
+import { claimHb } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum, BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { ShareUtil } from '../../common/ShareUtil';
 import { theme } from '../../common/theme';
+import { Session } from '../../common/session';
 import { ToastUtil } from '../../common/ToastUtil';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { ADModule, RNBannerView } from '../../native/ADModule';
@@ -62,7 +63,7 @@ export default function GamePage() {
 
   const closeHbHandle = useCallback(() => setShowHb(false), []);
   const getUpHbHandle = useCallback(() => {
-    void claimUpgradeHb(closeHbHandle);
+    void claimHb('upgrade', closeHbHandle);
   }, [closeHbHandle]);
 
   const showRewardVideo = useCallback(
@@ -100,11 +101,9 @@ export default function GamePage() {
         case AppConstants.MSG_LOGIN_ERROR:
           if (sameNum(param.state, 1)) {
             ToastUtil.showToast(LOGIN_LOST_ERROR);
-            NavigationUtil.goPage({}, 'Login');
-            DataStore.removeDataKey('authToken');
-            DataStore.removeDataKey('dueTime');
+            Session.signOut();
           } else {
-            NavigationUtil.goPage({}, 'BindPhonePage');
+            Session.toPhoneBinding();
             ToastUtil.showToast(BIND_PHONE_ERROR);
           }
           break;

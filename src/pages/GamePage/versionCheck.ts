@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConstants } from '../../common/AppConstants';
+import { configQueryUrl, systemName } from '../../common/AppConstants';
 import { Http } from '../../common/request/http';
 import { sameNum } from '../../common/request/apiRequest';
 
@@ -13,8 +13,7 @@ export type ForcedUpdate = { updateText: string[]; downApkLink: string };
  * now forced. Any failure gives null: a missed check is simply tried again next time.
  */
 export async function checkForcedUpdate(): Promise<ForcedUpdate | null> {
-  const system = Platform.OS === 'ios' ? 'ios' : 'android';
-  const url = `${AppConstants.CONFIG_URL}/api/app/get?platform=${system}&app=qfin&version=${AppConstants.VERSION}`;
+  const url = configQueryUrl(systemName(Platform.OS));
   try {
     const answer = await Http.send(url, { method: 'GET' });
     const body = Http.parseJson(answer, url) as { data?: Record<string, unknown> } | null;

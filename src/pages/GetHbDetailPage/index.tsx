@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { AppParamList } from '../../app/routes';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
+import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { FramedTag } from '../../common/ui/FramedTag';

@@ -11,10 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
-import { DataStore } from '../../common/DataStore';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum } from '../../common/request/apiRequest';
+import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
+import { Session } from '../../common/session';
 import { Http } from '../../common/request/http';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
@@ -22,7 +22,6 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { AlertUtil } from '../../common/ui/AlertUtil';
 import { WeChat } from '../../native/WeChat';
 
-export const REQUEST_FAILED = '请求出错';
 export const IP_FAILED = '获取IP失败';
 
 type SignInReply = Record<string, unknown>;
@@ -92,16 +91,14 @@ export default function LoginPage() {
         ToastUtil.showToast(REQUEST_FAILED);
         return;
       }
-      NavigationUtil.goPage({ code: reply.openid }, 'BindPhonePage');
+      Session.toPhoneBinding(reply.openid);
       return;
     }
-    if (typeof reply.authToken !== 'string' || reply.authToken === '') {
+    if (!Session.saveSignIn(reply.authToken, reply.dueTime)) {
       ToastUtil.showToast(REQUEST_FAILED);
       return;
     }
-    DataStore.saveDataKey('authToken', reply.authToken);
-    DataStore.saveDataKey('dueTime', String(reply.dueTime ?? ''));
-    NavigationUtil.resetToHomPage();
+    Session.enter();
   };
 
   const wxlogin = async () => {

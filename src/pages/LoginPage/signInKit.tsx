@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 
 import Root from '../../app/Root';
-import type { AnyRouteName } from '../../app/routes';
+import type { AnyRouteName } from '../../common/routes';
 import { AppConstants } from '../../common/AppConstants';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { Http } from '../../common/request/http';

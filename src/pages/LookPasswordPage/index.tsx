@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { apiRequest } from '../../common/request/apiRequest';
-import type { OperationBody } from '../../common/request/operations';
+import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
@@ -23,10 +22,7 @@ export default function LookPasswordPage() {
   const [smsText, setSmsText] = useState('');
   const [pass, setPass] = useState('');
   const { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText } = usePhoneCode(
-    (phoneNum) => {
-      const body: OperationBody<'recoverPasswordSms'> = { optType: 241, phoneNum };
-      return apiRequest({ url: '/pass', method: 'post', data: body });
-    },
+    (phoneNum) => callOp('recoverPasswordSms', { phoneNum }),
   );
 
   const smsCode = readNumber(smsText);
@@ -36,14 +32,8 @@ export default function LookPasswordPage() {
     if (!isPhone(phone)) return ToastUtil.showToast(BAD_PHONE);
     if (!isSmsCode(smsCode)) return ToastUtil.showToast(BAD_CODE);
     if (!isPassword(pass)) return ToastUtil.showToast(BAD_PASSWORD);
-    const body: OperationBody<'recoverPassword'> = {
-      optType: 242,
-      code: smsCode,
-      pass,
-      phoneNum: phone,
-    };
     try {
-      await apiRequest({ url: '/pass', method: 'post', data: body });
+      await callOp('recoverPassword', { code: smsCode, pass, phoneNum: phone });
       ToastUtil.showToast(RECOVERED);
       NavigationUtil.goBack();
     } catch (msg) {

@@ -2,18 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { claimHb } from '../../common/actions/hbClaims';
 import { CommonUtil, topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
-import { claimUpgradeHb, handleHbReply } from '../../common/hbClaim';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { apiRequest, sameNum } from '../../common/request/apiRequest';
-import type { OperationReply } from '../../common/request/operations';
+import { sameNum } from '../../common/request/apiRequest';
+import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
-import { TabFrame, type TabName } from '../BottomNav/tabs';
+import type { TabName } from '../../common/routes';
+import { TabFrame } from '../../common/tabs';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
 
@@ -41,11 +42,7 @@ export default function MinePage() {
 
   const getMineInfo = useCallback(async () => {
     try {
-      const res = await apiRequest<OperationReply<'mineInfo'>>({
-        url: '/my',
-        method: 'post',
-        data: { optType: 171 },
-      });
+      const res = await callOp('mineInfo');
       const read = readMineInfo(res.data);
       if (read) {
         setInfo(read.info);
@@ -87,28 +84,9 @@ export default function MinePage() {
     setShowHb(true);
   };
 
-  const getWorkHbHandle = async () => {
-    try {
-      const res = await apiRequest<OperationReply<'claimWorkHb'>>({
-        url: '/my',
-        method: 'post',
-        data: { optType: '172' },
-      });
-      closeHbHandle();
-      NavigationUtil.goPage({ money: CommonUtil.initMoney(res.data?.getMoney) }, 'GetHbDetailPage');
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-    }
-  };
-  const getRandonHbHandle = async () => {
-    try {
-      const res = await apiRequest({ url: '/my', method: 'post', data: { optType: '173' } });
-      handleHbReply(res.data, closeHbHandle);
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-    }
-  };
-  const getUpHbHandle = () => claimUpgradeHb(closeHbHandle);
+  const getWorkHbHandle = () => claimHb('work', closeHbHandle);
+  const getRandonHbHandle = () => claimHb('random', closeHbHandle);
+  const getUpHbHandle = () => claimHb('upgrade', closeHbHandle);
 
   // Decided on the state at the moment of the tap: a reload may have changed it since.
   const getHbHandle = () => {

@@ -10,7 +10,8 @@ import Root from '../../app/Root';
 import { AppConstants } from '../../common/AppConstants';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { Http } from '../../common/request/http';
-import { TabFrame, tabNavigation, type TabName } from '../BottomNav/tabs';
+import type { TabName } from '../../common/routes';
+import { TabFrame, tabNavigation } from '../../common/tabs';
 
 export const API_ROOT = 'http://api.test';
 

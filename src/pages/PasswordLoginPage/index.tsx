@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DataStore } from '../../common/DataStore';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { apiRequest, sameNum } from '../../common/request/apiRequest';
-import type { OperationBody, OperationReply } from '../../common/request/operations';
+import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
+import { callOp } from '../../common/request/callOp';
+import { Session } from '../../common/session';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -24,19 +24,16 @@ export default function PasswordLoginPage() {
 
   const passlogin = async () => {
     if (!infoBtnStatus) return;
-    const body: OperationBody<'passwordLogin'> = { optType: 246, account: username, pass };
     try {
-      const res = await apiRequest<OperationReply<'passwordLogin'>>({
-        url: '/wxlogin',
-        method: 'post',
-        data: body,
-      });
+      const res = await callOp('passwordLogin', { account: username, pass });
       if (!sameNum(res.data?.state, 0)) return;
       // Stored first: the binding screen's requests must carry this token.
-      DataStore.saveDataKey('authToken', res.data.authToken);
-      DataStore.saveDataKey('dueTime', String(res.data.dueTime ?? ''));
-      if (sameNum(res.data.phone, 0)) NavigationUtil.goPage({}, 'BindPhonePage');
-      else NavigationUtil.resetToHomPage();
+      if (!Session.saveSignIn(res.data.authToken, res.data.dueTime)) {
+        ToastUtil.showToast(REQUEST_FAILED);
+        return;
+      }
+      if (sameNum(res.data.phone, 0)) Session.toPhoneBinding();
+      else Session.enter();
     } catch (msg) {
       ToastUtil.showToast(String(msg));
     }

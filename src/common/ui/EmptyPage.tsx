@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { theme } from '../common/theme';
+import { theme } from '../theme';
 
 /** The body of a route whose screen is not built yet: nothing but the header above it. */
 export default function EmptyPage() {

@@ -1,0 +1,79 @@
+import { AppConstants } from '../AppConstants';
+import { NavigationUtil } from '../NavigationUtil';
+import { callOp } from './callOp';
+import { Http } from './http';
+import { operations, type ApiPath, type OperationBody, type OperationName } from './operations';
+
+let sent: { url: string; body: unknown }[];
+
+beforeEach(() => {
+  sent = [];
+  AppConstants.API_URL = 'http://api.test';
+  Http.fetchImpl = async (url, init) => {
+    sent.push({ url, body: JSON.parse(String(init?.body)) });
+    return new Response('{"state":0}', { status: 200 });
+  };
+});
+
+afterEach(() => {
+  Http.fetchImpl = null;
+});
+
+it.each([
+  { name: 'mineInfo', fields: undefined, url: 'http://api.test/my', body: { optType: 171 } },
+  { name: 'claimWorkHb', fields: undefined, url: 'http://api.test/my', body: { optType: '172' } },
+  {
+    name: 'cashChanges',
+    fields: { pageIndex: 2 },
+    url: 'http://api.test/my',
+    body: { optType: 179, pageIndex: 2 },
+  },
+  {
+    name: 'apprentices',
+    fields: { pageIndex: 0 },
+    url: 'http://api.test/profit',
+    body: { optType: '202', pageIndex: 0 },
+  },
+  {
+    name: 'passwordLogin',
+    fields: { account: '13800000001', pass: 'x' },
+    url: 'http://api.test/wxlogin',
+    body: { optType: 246, account: '13800000001', pass: 'x' },
+  },
+] as const)(
+  '$name posts to its path with its optType first',
+  async ({ name, fields, url, body }) => {
+    const call = callOp as (n: OperationName, f?: object) => Promise<unknown>;
+    await call(name, fields);
+    expect(sent).toEqual([{ url, body }]);
+    expect(Object.keys(sent[0]?.body as object)[0]).toBe('optType');
+    expect(operations[name].path).toBe(new URL(url).pathname);
+  },
+);
+
+// Checked by the type check, never run: each line must be refused by the compiler.
+export function refusedByTheCompiler() {
+  // @ts-expect-error an operation that does not exist
+  void callOp('noSuchOp');
+  // @ts-expect-error a missing body field
+  void callOp('cashChanges', {});
+  // @ts-expect-error a body field of the wrong type
+  void callOp('cashChanges', { pageIndex: '1' });
+  // @ts-expect-error a field the operation does not take
+  void callOp('mineInfo', { pageIndex: 1 });
+  // @ts-expect-error optType is the table's, never the caller's
+  void callOp('cashOut', { optType: '178', money: 1 });
+  // @ts-expect-error "172" travels as a text, never as a number
+  const wrongType: OperationBody<'claimWorkHb'> = { optType: 172 };
+  // @ts-expect-error a path the server does not have
+  const wrongPath: ApiPath = '/tasks';
+  void [wrongType, wrongPath];
+  // @ts-expect-error the reply names only the operation's fields
+  void callOp('shakeTimes').then((res) => res.data.notAField);
+  // @ts-expect-error a route param of the wrong type
+  NavigationUtil.goPage({ money: 5 }, 'GetHbDetailPage');
+  // @ts-expect-error a param on a route that takes none
+  NavigationUtil.goPage({ shareCode: 'x' }, 'SettingPage');
+  // @ts-expect-error a route that does not exist
+  NavigationUtil.goPage({}, 'NoSuchPage');
+}

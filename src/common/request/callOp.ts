@@ -1,0 +1,35 @@
+import { apiRequest, type ResultPair } from './apiRequest';
+import {
+  operations,
+  type OperationBody,
+  type OperationName,
+  type OperationReply,
+} from './operations';
+
+/** The fields an operation's body carries besides `optType`. */
+export type OpFields<N extends OperationName> = Omit<OperationBody<N>, 'optType'>;
+
+/**
+ * A reply as it may arrive: the operation's field names, each of unknown value. Servers send
+ * numbers as text and leave fields out, so every read goes through a reader or a safe default.
+ */
+export type LooseReply<N extends OperationName> = {
+  readonly [K in keyof OperationReply<N>]?: unknown;
+};
+
+type FieldsArg<N extends OperationName> = [keyof OpFields<N>] extends [never]
+  ? [fields?: Record<string, never>]
+  : [fields: OpFields<N>];
+
+/**
+ * Calls an API operation by name: path and `optType` (with its JSON type) come from the
+ * operation table, the body fields are checked against it at compile time.
+ */
+export function callOp<N extends OperationName>(
+  name: N,
+  ...[fields]: FieldsArg<N>
+): Promise<ResultPair<LooseReply<N>>> {
+  const op = operations[name];
+  const data: Record<string, unknown> = { optType: op.optType, ...(fields ?? {}) };
+  return apiRequest<LooseReply<N>>({ url: op.path, method: 'post', data });
+}
