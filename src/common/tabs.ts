@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { NavigationUtil } from './NavigationUtil';
 import type { TabName } from './routes';
 
 /** The tab frame's own container: it only switches tabs and reports focus. */
@@ -11,4 +12,12 @@ export class TabFrame {
   static switchTo(name: TabName): void {
     if (tabNavigation.isReady()) tabNavigation.navigate(name);
   }
+}
+
+/** True while the tab frame itself is the screen shown, not a screen pushed above it. */
+export function frameShown(): boolean {
+  const nav = NavigationUtil.navigation;
+  if (!nav?.isReady()) return true;
+  const route: string | undefined = nav.getCurrentRoute()?.name;
+  return route === undefined || route === 'BottomNav' || route === 'HomePage';
 }

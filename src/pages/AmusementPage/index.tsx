@@ -12,6 +12,7 @@ import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { frameShown } from '../../common/tabs';
 import { ToastUtil } from '../../common/ToastUtil';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { ADModule } from '../../native/ADModule';
@@ -19,14 +20,6 @@ import { WebView } from '../../native/WebView';
 import { GiftPopup, type GiftKind } from './GiftPopup';
 import { ShakeEvent } from './ShakeEvent';
 import { ShakeSound } from './ShakeSound';
-
-/** True while the tab frame itself is the screen shown, not a screen pushed above it. */
-function frameShown(): boolean {
-  const nav = NavigationUtil.navigation;
-  if (!nav?.isReady()) return true;
-  const route: string | undefined = nav.getCurrentRoute()?.name;
-  return route === undefined || route === 'BottomNav' || route === 'HomePage';
-}
 
 export const NO_DRAWS_LEFT = '单日摇奖次数已经用尽...';
 export const AD_FAILED = '广告渲染失败';
