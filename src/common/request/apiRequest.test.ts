@@ -177,6 +177,14 @@ describe('requests that never answer usefully still end', () => {
 });
 
 describe('logging', () => {
+  // The request client logs only while the logger is on, as in a development build.
+  beforeEach(() => {
+    Log.enabled = true;
+  });
+  afterEach(() => {
+    Log.enabled = false;
+  });
+
   it('logs both lines but never the token or a password', async () => {
     const lines: string[] = [];
     jest.spyOn(Log, 'debug').mockImplementation((...parts) => {

@@ -3,6 +3,7 @@ import { DataStore } from '../DataStore';
 import { Log } from '../log';
 import { Session } from '../session';
 import { Http } from './http';
+import { redact, redactQuery } from './redact';
 
 export type RequestRecord = {
   url: string;
@@ -35,23 +36,6 @@ export function queryText(params: unknown): string {
     .join('&');
 }
 
-const SECRET_FIELDS = new Set(['pass', 'authToken']);
-
-// What the log may see of a body or an answer: passwords and tokens are masked, at any depth.
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (!value || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_FIELDS.has(k) ? '***' : redact(v);
-  }
-  return out;
-}
-
-function redactQuery(text: string): string {
-  return text.replace(/(^|&)(pass|authToken)=[^&]*/g, '$1$2=***');
-}
-
 /**
  * The one way to the API server (and the start-up configuration). Settles with the pair of
  * HTTP status and parsed body, or fails with a text meant for a toast. A 403 navigates away
@@ -63,18 +47,14 @@ export async function apiRequest<T = unknown>(req: RequestRecord): Promise<Resul
   let url = isPost ? `${AppConstants.API_URL}${req.url}` : req.url;
 
   let body: string | undefined;
-  let loggedBody: string | undefined;
   if (method === 'GET' && req.params) {
     url = `${url}?${queryText(req.params)}`;
   } else if (isPost) {
-    if (req.data) {
-      body = JSON.stringify(req.data);
-      loggedBody = JSON.stringify(redact(req.data));
-    } else if (req.params) {
-      body = queryText(req.params);
-      loggedBody = redactQuery(body);
-    }
+    if (req.data) body = JSON.stringify(req.data);
+    else if (req.params) body = queryText(req.params);
   }
+  // Redaction costs a walk of the whole body: only when someone reads the log.
+  const logging = Log.enabled;
 
   // An unreadable store must not block the request: it goes out as if signed out.
   const token = await DataStore.getToken('authToken').catch((e: unknown) => {
@@ -86,15 +66,20 @@ export async function apiRequest<T = unknown>(req: RequestRecord): Promise<Resul
   if (token) headers.authToken = token;
   Object.assign(headers, req.headers ?? {});
 
-  if (isPost && loggedBody !== undefined) {
-    Log.debug('发送参数--------->' + JSON.stringify(loggedBody));
+  if (logging) {
+    const shown = req.data
+      ? JSON.stringify(redact(req.data))
+      : body !== undefined
+        ? redactQuery(body)
+        : undefined;
+    if (isPost && shown !== undefined) Log.debug('发送参数--------->' + JSON.stringify(shown));
+    Log.debug(redactQuery(url));
+    Log.debug(method, shown ?? '');
   }
-  Log.debug(url);
-  Log.debug(method, loggedBody ?? '');
 
   const answer = await Http.send(url, { method, headers, body });
   const data = Http.parseJson(answer, url);
-  Log.debug(redact(data));
+  if (logging) Log.debug(redact(data));
   const field = (key: string): unknown =>
     data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
 
@@ -115,6 +100,8 @@ export async function apiRequest<T = unknown>(req: RequestRecord): Promise<Resul
 
   // The caller names the reply's shape; its values are still read loosely.
   const pair = { status: answer.status, data } as ResultPair<T>;
-  Log.debug('返回参数--------->' + JSON.stringify({ status: pair.status, data: redact(data) }));
+  if (logging) {
+    Log.debug('返回参数--------->' + JSON.stringify({ status: pair.status, data: redact(data) }));
+  }
   return pair;
 }

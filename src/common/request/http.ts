@@ -9,6 +9,22 @@ export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
 
 export type RawAnswer = { status: number; text: string };
 
+// Far beyond any real answer of the API, well within what the phone can hold.
+const MAX_BODY_CHARS = 4_000_000;
+const MAX_DEPTH = 64;
+
+/** Walks without recursion, so a hostile nesting cannot overflow the stack here either. */
+function depthOver(root: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (!value || typeof value !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /**
  * The only place that touches `fetch`. Every request ends: a request that cannot be sent or
  * gets no answer within `timeoutMs` is aborted and fails with a readable text.
@@ -37,10 +53,16 @@ export class Http {
     }
   }
 
-  /** Parses a whole body as JSON; a body that is not JSON is logged and fails with a text. */
+  /**
+   * Parses a whole body as JSON; a body that is not JSON, or one too large or too deeply
+   * nested for any reader to walk safely, is logged and fails with a text.
+   */
   static parseJson(answer: RawAnswer, url: string): unknown {
     try {
-      return JSON.parse(answer.text) as unknown;
+      if (answer.text.length > MAX_BODY_CHARS) throw new Error('answer too large');
+      const value = JSON.parse(answer.text) as unknown;
+      if (depthOver(value, MAX_DEPTH)) throw new Error('answer nested too deeply');
+      return value;
     } catch (e) {
       Log.error(
         'answer is not JSON',
