@@ -8,8 +8,8 @@ import { cors } from './cors';
 import { registerLesser } from './lesser';
 import { RequestLog } from './requestLog';
 import { Scenarios } from './scenarios';
+import { createWorld } from './seed';
 import { registerSignIn } from './signin';
-import { createWorld } from './world';
 
 export type StandInOptions = {
   /** The address the configuration's addresses are built from; no trailing slash needed. */
