@@ -15,6 +15,7 @@ step() {
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
+step "cycles" npm run --silent cycles
 step "format" npx prettier --check . --log-level warn
 step "unit and component tests" npx jest --ci
 step "stand-in tests" npm run --silent test:devserver
