@@ -36,8 +36,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Layers: app/ -> pages/ -> common/ and native/. require() escapes this rule; the cycle
-  // check (npm run cycles) follows it.
+  // Layers: app/ -> pages/ -> common/ and native/. require() escapes this rule; npm run cycles
+  // follows it, but flags such an import only when it closes a cycle.
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: LAYER_EXEMPT,
