@@ -2,6 +2,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Relative specifiers that climb into a sibling folder of src/, at any depth of the importer.
+const climbsInto = (folder) =>
+  [1, 2, 3, 4, 5, 6].flatMap((n) => {
+    const up = '../'.repeat(n);
+    return [`${up}${folder}`, `${up}${folder}/**`];
+  });
+
+// Tests render the whole app from src/app/Root, so they and their harness may reach any layer.
+const LAYER_EXEMPT = ['**/*.test.{ts,tsx}', 'src/testing/**'];
+const NO_APP = {
+  group: climbsInto('app'),
+  message: 'Layer rule: only src/app/ composes the app; import the lower layer instead.',
+};
+const NO_PAGES = {
+  group: climbsInto('pages'),
+  message: 'Layer rule: src/common/ and src/native/ are below the pages and never import them.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +35,35 @@ module.exports = defineConfig([
         { name: 'fetch', message: 'Use apiRequest or Http from src/common/request.' },
       ],
     },
+  },
+  // Layers: app/ -> pages/ -> common/ and native/. require() escapes this rule; npm run cycles
+  // follows it, but flags such an import only when it closes a cycle.
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: LAYER_EXEMPT,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP] }] },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}', 'src/native/**/*.{ts,tsx}'],
+    ignores: LAYER_EXEMPT,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP, NO_PAGES] }] },
+  },
+  {
+    // The route table is pure data that every layer reads, so it depends on nothing.
+    files: ['src/common/routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '.', message: 'src/common/routes.ts imports nothing at all.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    ignores: LAYER_EXEMPT,
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // Route loaders require screens lazily on purpose; Jest mocks need require too.

@@ -5,11 +5,11 @@ import { Clock } from './clock';
 import { registerConfig } from './config';
 import { loggedOptType, trackRequest, type StandInContext } from './context';
 import { cors } from './cors';
-import { registerLesser } from './lesser';
+import { registerMinorParties } from './minorParties';
 import { RequestLog } from './requestLog';
 import { Scenarios } from './scenarios';
+import { createWorld } from './seed';
 import { registerSignIn } from './signin';
-import { createWorld } from './world';
 
 export type StandInOptions = {
   /** The address the configuration's addresses are built from; no trailing slash needed. */
@@ -74,7 +74,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerConfig(app, ctx);
   registerApi(app, ctx);
   registerSignIn(app, ctx);
-  registerLesser(app, ctx);
+  registerMinorParties(app, ctx);
   registerAdmin(app, ctx, reset);
 
   app.notFound((c) => c.json({ msg: `no such address: ${c.req.method} ${c.req.path}` }, 404));

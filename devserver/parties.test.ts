@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { gameFrameAncestors } from './lesser';
+import { gameFrameAncestors } from './minorParties';
 import { standIn } from './testkit';
 
 type S = ReturnType<typeof standIn>;
@@ -323,7 +323,7 @@ describe('CORS', () => {
   });
 });
 
-describe('the lesser parties', () => {
+describe('the minor parties', () => {
   test('pictures are PNG files', async () => {
     const s = standIn();
     for (const path of ['/qfin/108.png', '/qfin/video/base.png', '/qfin/video/advance.png']) {

@@ -1,6 +1,6 @@
-import { chinaDay, DAY_MS } from './clock';
+import { chinaDay, DAY_MS, type Clock } from './clock';
 import { seedPasswordHash } from './secrets';
-import type { Account, ChangeRecord, PearlGain, ProfitDay, World } from './world';
+import { World, type Account, type ChangeRecord, type PearlGain, type ProfitDay } from './world';
 
 /**
  * The seeded world and its dev accounts. The passwords below are fixtures of this stand-in, for
@@ -183,7 +183,7 @@ function populate(
   return made;
 }
 
-export function seedWorld(world: World): void {
+function seedWorld(world: World): void {
   const now = world.now();
   const today = chinaDay(now);
   const serial = { n: 0 };
@@ -380,4 +380,11 @@ export function seedWorld(world: World): void {
     fishNum: 3260,
     todayNum: 12,
   };
+}
+
+/** A world holding the seeded accounts and their community, as after a reset. */
+export function createWorld(clock: Clock): World {
+  const world = new World(clock);
+  seedWorld(world);
+  return world;
 }

@@ -1,5 +1,4 @@
 import { chinaDay, chinaTime, type Clock } from './clock';
-import { seedWorld } from './seed';
 import { Sessions, SmsCodes } from './secrets';
 
 /**
@@ -336,10 +335,4 @@ export class World {
   time(at: number): string {
     return chinaTime(at);
   }
-}
-
-export function createWorld(clock: Clock): World {
-  const world = new World(clock);
-  seedWorld(world);
-  return world;
 }

@@ -123,8 +123,11 @@ export function gameFrameAncestors(publicUrl: string): string {
   return sources.join(' ');
 }
 
-/** The lesser parties: invitation link, IP lookup, entertainment page, pictures and videos. */
-export function registerLesser(app: Hono, ctx: StandInContext): void {
+/**
+ * The minor parties: invitation link and landing page, IP lookup, entertainment page, update
+ * download page, avatars, share thumbnail, gameplay videos and the web game page.
+ */
+export function registerMinorParties(app: Hono, ctx: StandInContext): void {
   app.get('/invite/link', (c) => c.json({ url: `${ctx.publicUrl}/invite/landing` }, 200));
 
   app.get('/invite/landing', (c) => {
