@@ -67,13 +67,7 @@ module.exports = defineConfig([
   },
   {
     // Route loaders require screens lazily on purpose; Jest mocks need require too.
-    files: [
-      'src/app/routes.ts',
-      'src/app/branches.tsx',
-      'src/pages/BottomNav/tabs.tsx',
-      'jest.setup.ts',
-      '**/*.test.{ts,tsx}',
-    ],
+    files: ['src/app/screens.tsx', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

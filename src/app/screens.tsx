@@ -4,8 +4,6 @@ import type { RouteName } from '../common/routes';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
 import type { TabScreens } from '../pages/BottomNav';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- loaders require pages on first use */
-
 // Pages read their navigation through hooks, so they take no props of their own.
 type Screen = ComponentType<object>;
 type Loader = () => Screen;
