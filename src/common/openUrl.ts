@@ -5,10 +5,25 @@ import { ToastUtil } from './ToastUtil';
 
 export const BAD_LINK = '下载地址无效';
 
-/** True for an absolute http(s) address; anything else (javascript:, file:, intent:...) is refused. */
-export function isWebAddress(url: unknown): url is string {
+/**
+ * True for an absolute http(s) address with a host and no user-info; anything else
+ * (javascript:, file:, intent:, `https://good@evil`...) is refused.
+ */
+export function isWebAddress(url: unknown, httpsOnly = false): url is string {
   if (typeof url !== 'string') return false;
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
+  const text = url.trim();
+  if (!/^https?:\/\/[^\s]+$/i.test(text)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return false;
+  }
+  // The parser may keep "@" in a path; the authority part as typed must not carry user-info.
+  const authority = text.replace(/^https?:\/\//i, '').split(/[/?#]/)[0] ?? '';
+  if (authority.includes('@') || parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.hostname === '') return false;
+  return !httpsOnly || parsed.protocol === 'https:';
 }
 
 /** Opens a configured address with the system's opener, only when it is a web address. */

@@ -1,0 +1,39 @@
+/**
+ * Readers of values from outside (replies, page messages, route params): each takes any
+ * value at all, never throws, and returns its declared type, with a safe default.
+ */
+export class Read {
+  /** A text, or a finite number as its decimal text; anything else gives `fallback`. */
+  static text(value: unknown, fallback = ''): string {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    return fallback;
+  }
+
+  /** A finite number, or a text in plain decimal notation; anything else is undefined. */
+  static num(value: unknown): number | undefined {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    if (typeof value !== 'string') return undefined;
+    const text = value.trim();
+    return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
+  }
+
+  /** A server flag: true, or a number (or numeric text) other than 0. */
+  static flag(value: unknown): boolean {
+    if (typeof value === 'boolean') return value;
+    const n = Read.num(value);
+    return n !== undefined && n !== 0;
+  }
+
+  /** A list, or the empty list. */
+  static list(value: unknown): readonly unknown[] {
+    return Array.isArray(value) ? value : [];
+  }
+
+  /** A record (not a list), or the empty record. */
+  static record(value: unknown): Readonly<Record<string, unknown>> {
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  }
+}
