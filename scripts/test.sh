@@ -6,5 +6,6 @@ bash scripts/ensure-deps.sh --browser || exit 1
 source scripts/steps.sh
 
 run_checks
+step "native projects" node --import tsx --test scripts/native.test.ts
 step "browser tests" bash scripts/e2e.sh
 finish
