@@ -54,6 +54,9 @@ export class NavigationUtil {
     const rootState = nav.isReady() ? nav.getRootState() : undefined;
     const shown = rootState ? rootState.routes[rootState.index]?.name : undefined;
     if (shown === branch) {
+      // The screen on top named again without params stays as it is: a 403 that asks for phone
+      // binding while binding is shown must not drop the WeChat open id it was opened with.
+      if (Object.keys(copy).length === 0 && nav.getCurrentRoute()?.name === routeName) return;
       // Handled by the shown stack: the action starts at the focused navigator and bubbles up.
       nav.dispatch(CommonActions.navigate(routeName, copy));
       return;
