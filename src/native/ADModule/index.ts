@@ -1,15 +1,17 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import {
   DeviceEventEmitter,
   NativeEventEmitter,
   NativeModules,
   Platform,
   UIManager,
+  View,
   requireNativeComponent,
   type NativeModule,
 } from 'react-native';
 
 import { Events, EventBus } from '../../common/events';
+import { Log } from '../../common/log';
 import { ADStandIn, BannerViewStandIn } from './standin';
 import type { ADModuleContract, BannerViewProps, RewardVideoRequest } from './types';
 
@@ -45,16 +47,49 @@ function fromNative(mod: NativeAD): ADModuleContract {
   };
 }
 
-/** The ad module: the native one when the app carries it, else the stand-in. */
-export const ADModule: ADModuleContract = native ? fromNative(native) : ADStandIn;
+// The stand-in fakes ads and their rewards: development builds and the browser build only.
+const mayStandIn = __DEV__ || Platform.OS === 'web';
+
+/** A release build without the module: no ad ever shows, and no reward is ever earned. */
+function adsMissing(): ADModuleContract {
+  const isIOS = Platform.OS === 'ios';
+  const noAd = () => new Error('广告加载失败');
+  return {
+    form: isIOS ? 'ios' : 'android',
+    async showRewardVideoAd() {
+      Log.warn('no ad module in this build');
+      if (isIOS) throw noAd();
+      // The Android form answers by event, after the call has returned.
+      setTimeout(() => EventBus.emit(Events.aderror), 0);
+    },
+    showbannerAd() {},
+    async showInteractionAd() {
+      throw noAd();
+    },
+  };
+}
+
+/**
+ * The ad module: the native one when the app carries it; else the stand-in in development and
+ * browser builds, and a module that shows no ads in a release build.
+ */
+export const ADModule: ADModuleContract = native
+  ? fromNative(native)
+  : mayStandIn
+    ? ADStandIn
+    : adsMissing();
 
 /** True where the stand-in serves; its panels then need a host over the app. */
-export const usesAdStandIn = !native;
+export const usesAdStandIn = !native && mayStandIn;
 
 const hasNativeBanner =
   Platform.OS === 'android' && UIManager.hasViewManagerConfig?.('RNBannerView') === true;
 
-/** The native banner view (Android), or the stand-in's strip. */
+const NoBanner = ({ style }: BannerViewProps) => createElement(View, { style });
+
+/** The native banner view (Android), the stand-in's strip, or an empty place in a release. */
 export const RNBannerView: ComponentType<BannerViewProps> = hasNativeBanner
   ? requireNativeComponent<BannerViewProps>('RNBannerView')
-  : BannerViewStandIn;
+  : mayStandIn
+    ? BannerViewStandIn
+    : NoBanner;

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { Log } from '../../common/log';
 import type { UMShareModuleContract } from './types';
@@ -21,5 +21,21 @@ export const UMShareStandIn: UMShareModuleContract & { shared: unknown[][] } = {
 
 const native: UMShareModuleContract | undefined = NativeModules.UMShareModule;
 
-/** The share module: the native one when the app carries it, else the stand-in. */
-export const UMShareModule: UMShareModuleContract = native ?? UMShareStandIn;
+/** A release build without the module: nothing is shared, and the callback hears a failure. */
+const UMShareMissing = {
+  share(...args: unknown[]) {
+    Log.warn('no share module in this build');
+    const callback = args[5];
+    if (typeof callback === 'function') callback(-1, 'no share module');
+  },
+} as UMShareModuleContract;
+
+// The stand-in only pretends to share: development builds and the browser build only.
+const mayStandIn = __DEV__ || Platform.OS === 'web';
+
+/**
+ * The share module: the native one when the app carries it; else the stand-in in development
+ * and browser builds, and a module that shares nothing in a release build.
+ */
+export const UMShareModule: UMShareModuleContract =
+  native ?? (mayStandIn ? UMShareStandIn : UMShareMissing);

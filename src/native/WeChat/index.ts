@@ -1,5 +1,6 @@
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
+import { WeChatMissing } from './missing';
 import { WeChatStandIn } from './standin';
 import type { AuthResult, ImageShare, WeChatContract, WebpageShare } from './types';
 
@@ -62,6 +63,13 @@ function fromNative(native: Spec): WeChatContract {
 
 const native = TurboModuleRegistry.get<Spec>('QfinWeChat');
 
-/** The WeChat bridge: the native module when the app carries it, else the stand-in. */
-export const WeChat: WeChatContract = native ? fromNative(native) : WeChatStandIn;
+/**
+ * The WeChat bridge: the native module when the app carries it; else the stand-in in a
+ * development build, and WeChat "not installed" in a release build.
+ */
+export const WeChat: WeChatContract = native
+  ? fromNative(native)
+  : __DEV__
+    ? WeChatStandIn
+    : WeChatMissing;
 export const hasNativeWeChat = native !== null;

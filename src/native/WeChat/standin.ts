@@ -25,8 +25,8 @@ function sceneName(scene: WeChatScene): string {
 }
 
 /**
- * WeChat where the app carries no native bridge (the web build, a phone build without the
- * module, tests). Its authorisation code names a WeChat account of the local stand-in server;
+ * WeChat where the app carries no native bridge, in the web build, development phone builds
+ * and tests. Its authorisation code names a WeChat account of the local stand-in server;
  * shares are only written to the log.
  */
 export class WeChatStandIn {
