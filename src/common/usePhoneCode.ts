@@ -1,14 +1,18 @@
 import { useState } from 'react';
 
+import { REQUEST_FAILED } from './request/apiRequest';
+import { isRefused } from './request/refusal';
+import { useSingleFlight } from './singleFlight';
 import { ToastUtil } from './ToastUtil';
 import { useCountdown } from './useCountdown';
 import { isPhone, readNumber } from './validate';
 
 /**
  * The phone field and its send-code button, as binding and recovery share them: `request`
- * asks the server to text a code to the number; a failure is toasted and offers "重新发送".
+ * asks the server to text a code to the number; a failure (a refusal without a message too)
+ * is toasted and offers "重新发送". Two taps in one moment send one code.
  */
-export function usePhoneCode(request: (phoneNum: number) => Promise<unknown>) {
+export function usePhoneCode(request: (phoneNum: number) => Promise<{ data: unknown }>) {
   const [phoneText, setPhoneText] = useState('');
   const { smsBtnStatus, smsBtnText, phoneChanged, begin, settled, failed } = useCountdown();
   const phone = readNumber(phoneText);
@@ -18,17 +22,20 @@ export function usePhoneCode(request: (phoneNum: number) => Promise<unknown>) {
     phoneChanged(isPhone(readNumber(text)));
   };
 
-  const sendSmsCode = async () => {
+  const send = useSingleFlight(async () => {
     if (!smsBtnStatus) return;
     begin();
     try {
-      await request(phone);
+      const res = await request(phone);
+      if (isRefused(res.data)) throw REQUEST_FAILED;
       settled();
     } catch (msg) {
       failed();
       ToastUtil.showToast(String(msg));
     }
-  };
+  });
+
+  const sendSmsCode = () => void send.run();
 
   return { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText };
 }

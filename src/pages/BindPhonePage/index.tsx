@@ -8,17 +8,20 @@ import type { LoginParamList } from '../../common/routes';
 import { Session } from '../../common/session';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
+import { useAlive } from '../../common/useAlive';
 import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPhone, isSmsCode, readNumber } from '../../common/validate';
 
 /** Binds a phone number to an account that has none; a successful bind signs in. */
 export default function BindPhonePage() {
   const route = useRoute<RouteProp<LoginParamList, 'BindPhonePage'>>();
+  const isAlive = useAlive();
   const code = route.params?.code;
   const [smsText, setSmsText] = useState('');
   const [inviteCode, setInviteCode] = useState('');
@@ -38,16 +41,18 @@ export default function BindPhonePage() {
         phoneNum: phone,
         ...(code !== undefined ? { code } : {}),
       });
-      if (!sameNum(res.data?.state, 0)) return;
-      if (!Session.saveSignIn(res.data.authToken, res.data.dueTime)) {
-        ToastUtil.showToast(REQUEST_FAILED);
-        return;
-      }
+      const reply = res.data ?? {};
+      // A refusal that came without a message is a failure all the same.
+      if (!sameNum(reply.state, 0)) throw REQUEST_FAILED;
+      // The user went back meanwhile: this bind no longer decides where they are.
+      if (!isAlive()) return;
+      if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;
       Session.enter();
     } catch (msg) {
       ToastUtil.showToast(String(msg));
     }
   };
+  const bind = useSingleFlight(bindPhone);
 
   return (
     <FormPage top={70}>
@@ -76,7 +81,8 @@ export default function BindPhonePage() {
         testID="bind-button"
         label="完善信息"
         isActive={infoBtnStatus}
-        onPress={bindPhone}
+        disabled={!infoBtnStatus || bind.isBusy}
+        onPress={() => void bind.run()}
       />
     </FormPage>
   );

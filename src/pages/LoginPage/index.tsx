@@ -18,8 +18,10 @@ import { Session } from '../../common/session';
 import { Http } from '../../common/request/http';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { AlertUtil } from '../../common/ui/AlertUtil';
+import { useAlive } from '../../common/useAlive';
 import { WeChat } from '../../native/WeChat';
 
 export const IP_FAILED = '获取IP失败';
@@ -42,6 +44,7 @@ export default function LoginPage() {
   const [showLoading, setShowLoading] = useState(false);
   // The guard must also see a sign-in started earlier in the same event, before a re-render.
   const signingIn = useRef(false);
+  const isAlive = useAlive();
   const insets = useSafeAreaInsets();
 
   const getIp = async (): Promise<string | null> => {
@@ -63,6 +66,10 @@ export default function LoginPage() {
     signingIn.current = true;
     setShowLoading(true);
     const ip = await getIp();
+    if (!isAlive()) {
+      signingIn.current = false;
+      return;
+    }
     const url = String(AppConstants.LOGIN_API) + 'wxlogin/login.php';
     let reply: unknown;
     try {
@@ -78,6 +85,8 @@ export default function LoginPage() {
       signingIn.current = false;
       setShowLoading(false);
     }
+    // The screen that asked is gone: the answer no longer decides where the user is.
+    if (!isAlive()) return;
     if (!isRecord(reply)) {
       ToastUtil.showToast(REQUEST_FAILED);
       return;
@@ -115,6 +124,8 @@ export default function LoginPage() {
     }
     await goLoginByCode(code);
   };
+  // A second tap while WeChat is asked would open a second authorisation.
+  const wxSignIn = useSingleFlight(wxlogin);
 
   useEffect(() => {
     let isLive = true;
@@ -143,7 +154,11 @@ export default function LoginPage() {
         <Image source={require('../../../assets/images/logo1.png')} style={styles.logo} />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + scaleSize(60) }]}>
-        <Pressable accessibilityRole="button" onPress={wxlogin} style={styles.wxButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void wxSignIn.run()}
+          style={styles.wxButton}
+        >
           <Text style={styles.wxText}>微信登录</Text>
         </Pressable>
         <Pressable

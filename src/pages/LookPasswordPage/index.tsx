@@ -1,14 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationUtil } from '../../common/NavigationUtil';
+import { REQUEST_FAILED } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
+import { isRefused } from '../../common/request/refusal';
 import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
+import { useAlive } from '../../common/useAlive';
 import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPassword, isPhone, isSmsCode, readNumber } from '../../common/validate';
 
@@ -19,6 +23,8 @@ export const RECOVERED = '修改密码成功...';
 
 /** Sets a new password for the account of a phone number, proven by an SMS code. */
 export default function LookPasswordPage() {
+  const navigation = useNavigation();
+  const isAlive = useAlive();
   const [smsText, setSmsText] = useState('');
   const [pass, setPass] = useState('');
   const { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText } = usePhoneCode(
@@ -33,13 +39,17 @@ export default function LookPasswordPage() {
     if (!isSmsCode(smsCode)) return ToastUtil.showToast(BAD_CODE);
     if (!isPassword(pass)) return ToastUtil.showToast(BAD_PASSWORD);
     try {
-      await callOp('recoverPassword', { code: smsCode, pass, phoneNum: phone });
+      const res = await callOp('recoverPassword', { code: smsCode, pass, phoneNum: phone });
+      if (isRefused(res.data)) throw REQUEST_FAILED;
+      // Gone already: going back now would pop the screen below.
+      if (!isAlive()) return;
       ToastUtil.showToast(RECOVERED);
-      NavigationUtil.goBack();
+      navigation.goBack();
     } catch (msg) {
       ToastUtil.showToast(String(msg));
     }
   };
+  const recover = useSingleFlight(goBindPhone);
 
   return (
     <FormPage top={40}>
@@ -68,8 +78,8 @@ export default function LookPasswordPage() {
         testID="recover-button"
         label="找回密码"
         isActive={infoBtnStatus}
-        disabled={false}
-        onPress={goBindPhone}
+        disabled={recover.isBusy}
+        onPress={() => void recover.run()}
       />
     </FormPage>
   );

@@ -7,14 +7,17 @@ import { callOp } from '../../common/request/callOp';
 import { Session } from '../../common/session';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
+import { useAlive } from '../../common/useAlive';
 import { isPassword, isPhone } from '../../common/validate';
 
 /** Sign-in with phone number and password; an account without a phone goes on to binding. */
 export default function PasswordLoginPage() {
+  const isAlive = useAlive();
   const [username, setUsername] = useState('');
   const [pass, setPass] = useState('');
 
@@ -26,18 +29,20 @@ export default function PasswordLoginPage() {
     if (!infoBtnStatus) return;
     try {
       const res = await callOp('passwordLogin', { account: username, pass });
-      if (!sameNum(res.data?.state, 0)) return;
+      const reply = res.data ?? {};
+      // A refusal that came without a message is a failure all the same.
+      if (!sameNum(reply.state, 0)) throw REQUEST_FAILED;
+      // The user went back meanwhile: this sign-in no longer decides where they are.
+      if (!isAlive()) return;
       // Stored first: the binding screen's requests must carry this token.
-      if (!Session.saveSignIn(res.data.authToken, res.data.dueTime)) {
-        ToastUtil.showToast(REQUEST_FAILED);
-        return;
-      }
-      if (sameNum(res.data.phone, 0)) Session.toPhoneBinding();
+      if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;
+      if (sameNum(reply.phone, 0)) Session.toPhoneBinding();
       else Session.enter();
     } catch (msg) {
       ToastUtil.showToast(String(msg));
     }
   };
+  const signIn = useSingleFlight(passlogin);
 
   return (
     <FormPage top={80}>
@@ -71,7 +76,8 @@ export default function PasswordLoginPage() {
         testID="login-button"
         label="登录"
         isActive={infoBtnStatus}
-        onPress={passlogin}
+        disabled={!infoBtnStatus || signIn.isBusy}
+        onPress={() => void signIn.run()}
       />
     </FormPage>
   );
