@@ -139,6 +139,54 @@ describe('sign-in journeys', () => {
     await page.context().close();
   });
 
+  /** WeChat sign-in of the newcomer, up to the binding screen with the number typed. */
+  async function openBinding(): Promise<Page> {
+    const { page } = await openApp();
+    await page.getByText('微信登录', { exact: true }).click();
+    await page.getByText('绑定您的手机号').waitFor({ timeout: 20000 });
+    await input(page, '请输入手机号码').fill(NEW_PHONE);
+    return page;
+  }
+
+  async function bindsOf(): Promise<number> {
+    const log = await stack().requests();
+    return log.filter((r) => r.path === '/api/phone' && r.optType === 193).length;
+  }
+
+  it('a 403 asking for binding while binding is shown keeps the WeChat account: the bind succeeds', async () => {
+    await stack().admin('/__admin/reset', {});
+    const page = await openBinding();
+    await stack().admin('/__admin/scenario', {
+      fault: { path: '/phone', optType: 192, kind: '403-bind', times: 1 },
+    });
+    await page.getByText('发送验证码', { exact: true }).click();
+    await page.getByText('请先绑定手机才能正常进行游戏哦...').waitFor({ timeout: 5000 });
+    await page.getByText('重新发送', { exact: true }).click();
+    await page.getByText('59s', { exact: true }).waitFor({ timeout: 5000 });
+    await input(page, '请输入验证码').fill(String(await latestSms(NEW_PHONE)));
+    await page.getByText('完善信息', { exact: true }).click();
+    await onMainArea(page);
+    assert.ok(await storedToken(page), 'the bind stored a token');
+    await page.context().close();
+  });
+
+  it('a double tap on "完善信息" sends one bind', async () => {
+    await stack().admin('/__admin/reset', {});
+    const page = await openBinding();
+    await page.getByText('发送验证码', { exact: true }).click();
+    await page.getByText('59s', { exact: true }).waitFor({ timeout: 5000 });
+    await input(page, '请输入验证码').fill(String(await latestSms(NEW_PHONE)));
+    await stack().admin('/__admin/scenario', {
+      fault: { path: '/phone', optType: 193, kind: 'slow', ms: 1500, times: 1 },
+    });
+    await page.getByText('完善信息', { exact: true }).dblclick();
+    await onMainArea(page);
+    await page.waitForTimeout(500);
+    assert.equal(await bindsOf(), 1);
+    assert.equal(await page.getByText('该账号已绑定手机号').count(), 0);
+    await page.context().close();
+  });
+
   it('the four screens, as drawn at 375x812', async () => {
     const { page } = await openApp();
     await page.waitForTimeout(500);
@@ -167,6 +215,23 @@ describe('sign-in journeys', () => {
     await stack().screenshot(fresh.page, 'signin-bind');
     await page.context().close();
     await fresh.page.context().close();
+  });
+
+  it('the forms at 320 wide: fields, the code button mid-countdown and the form button fit', async () => {
+    await stack().admin('/__admin/reset', {});
+    const { page } = await openApp();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await stack().screenshot(page, 'signin-login-320');
+    await page.getByText('密码登录', { exact: true }).click();
+    await page.getByText('忘记密码?', { exact: true }).click();
+    await input(page, '请输入短信验证码').waitFor();
+    await input(page, '请输入手机号码').last().fill(ALICE.account);
+    await page.getByText('发送验证码', { exact: true }).click();
+    await page.getByText('59s', { exact: true }).waitFor({ timeout: 5000 });
+    await stack().screenshot(page, 'signin-recovery-320');
+    const button = await page.getByText('找回密码', { exact: true }).last().boundingBox();
+    assert.ok(button && button.x >= 0 && button.x + button.width <= 320, 'the button fits');
+    await page.context().close();
   });
 });
 
