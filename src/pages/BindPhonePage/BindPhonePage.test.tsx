@@ -248,7 +248,7 @@ describe('the bind', () => {
 
   it.each<[string, Reply, string | null]>([
     ['refused with a message', { json: { state: 2, msg: '验证码错误' } }, '验证码错误'],
-    ['refused without a message', { json: { state: 2 } }, null],
+    ['refused without a message', { json: { state: 2 } }, '请求出错'],
     ['a server error', { status: 500, json: {} }, '服务器出错啦...'],
   ])('%s: stays, nothing stored', async (_n, reply, text) => {
     servePhone({ json: { state: 0 } }, reply);

@@ -140,7 +140,7 @@ it.each([
 
 it.each<[string, Reply, string | null]>([
   ['refused with a message', { json: { state: 1, msg: '账号或密码错误' } }, '账号或密码错误'],
-  ['refused without a message', { json: { state: 1 } }, null],
+  ['refused without a message', { json: { state: 1 } }, '请求出错'],
   ['a server error', { status: 500, json: {} }, '服务器出错啦...'],
   ['unreachable', 'unreachable', '网络连接失败，请检查网络后重试'],
 ])('%s: stays, nothing stored', async (_n, reply, text) => {
