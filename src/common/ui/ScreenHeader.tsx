@@ -1,0 +1,85 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { topSpacer } from '../CommonUtil';
+import { scaleSize } from '../scale';
+import { theme } from '../theme';
+
+export type HeaderAction = {
+  label: string;
+  /** Left out for a label that has no action: it is drawn as plain text. */
+  onPress?: () => void;
+  testID?: string;
+};
+
+type Props = {
+  title: string;
+  right?: HeaderAction;
+};
+
+/**
+ * The top of a screen without a stack header: on iPhones a strip in the header's colour
+ * (70 design units on the tall ones, 40 on the others, none on Android), then the screen's
+ * own bar with the back arrow, the title and an optional control at the right.
+ */
+export function ScreenHeader({ title, right }: Props) {
+  // The screen's own navigator, not the global handle: it is this screen that goes.
+  const navigation = useNavigation();
+
+  return (
+    <View style={styles.header}>
+      <View testID="header-strip" style={{ height: scaleSize(topSpacer()) }} />
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          style={[styles.side, styles.left]}
+        >
+          <Image source={require('../../../assets/images/back2.png')} style={styles.back} />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>
+          {right?.onPress ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={right.onPress}
+              hitSlop={12}
+              testID={right.testID}
+            >
+              <Text style={styles.action}>{right.label}</Text>
+            </Pressable>
+          ) : right ? (
+            <Text style={styles.action} testID={right.testID}>
+              {right.label}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: theme.colors.primary },
+  bar: {
+    height: scaleSize(88),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { width: scaleSize(170), height: '100%', justifyContent: 'center' },
+  left: { paddingLeft: scaleSize(30) },
+  right: { alignItems: 'flex-end', paddingRight: scaleSize(30) },
+  back: { width: scaleSize(24), height: scaleSize(44) },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  action: { fontSize: scaleSize(28), color: theme.colors.white },
+});
