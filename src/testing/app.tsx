@@ -79,6 +79,15 @@ export function pressBack() {
   fireEvent.press(screen.getByRole('button', { name: /^返回/ }));
 }
 
+/**
+ * Which picture an `ImageButton` is drawn on. Needs its pictures mocked as `{ uri: name }` in
+ * the test file (Jest turns every picture into the same number).
+ */
+export function drawnOn(testID: string): string | undefined {
+  const source = screen.getByTestId(`${testID}-image`).props.source as { uri?: string } | undefined;
+  return source?.uri;
+}
+
 /** Forgets the stored sign-in, the recorded requests and the navigator handle. */
 export function resetApp() {
   secure.clear();

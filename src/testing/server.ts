@@ -45,14 +45,20 @@ export type Reply = { status?: number; json?: unknown; text?: string } | 'unreac
 export type Answer = Reply | ((req: Sent) => Reply | Promise<Reply>);
 
 export type ServeOptions = {
-  /** The configuration's `data` record; `config: null` answers with no record. */
-  config?: Record<string, unknown> | null;
+  /**
+   * The configuration's `data` record; `config: null` answers with no record; a function gives
+   * the whole answer (any status or body).
+   */
+  config?: Record<string, unknown> | null | ((req: Sent) => Reply | Promise<Reply>);
   /** Everything that is neither the configuration nor an API operation. */
   other?: (req: Sent) => Reply | Promise<Reply>;
 };
 
-/** Every request after the configuration, in the order sent. */
+/** Every request but the configuration's, in the order sent. */
 export const sent: Sent[] = [];
+
+/** The configuration requests, in the order sent. */
+export const configSent: Sent[] = [];
 
 /** Replies with 200 and this body. */
 export const ok = (json: unknown): Reply => ({ json });
@@ -92,14 +98,18 @@ export function serve(
   opts: ServeOptions = {},
 ) {
   sent.length = 0;
+  configSent.length = 0;
   Http.fetchImpl = async (url, init) => {
-    if (url.startsWith(`${AppConstants.CONFIG_URL}/api/app/get`)) {
-      const data = opts.config === undefined ? CONFIG : opts.config;
-      return new Response(JSON.stringify(data === null ? {} : { data }), { status: 200 });
-    }
     const body = typeof init?.body === 'string' ? init.body : undefined;
     const json = parse(body);
     const req: Sent = { url, method: init?.method ?? 'GET', headers: init?.headers, body, json };
+    if (url.startsWith(`${AppConstants.CONFIG_URL}/api/app/get`)) {
+      configSent.push(req);
+      const { config } = opts;
+      if (typeof config === 'function') return respond(await config(req));
+      const data = config === undefined ? CONFIG : config;
+      return respond(ok(data === null ? {} : { data }));
+    }
     if (url.startsWith(API_ROOT)) {
       const optType = (json as { optType?: unknown } | undefined)?.optType;
       const op = findOperation(url.slice(API_ROOT.length), optType);
@@ -132,5 +142,6 @@ export function held(reply: Reply = ok({ state: 0 })) {
 
 export function resetServer() {
   sent.length = 0;
+  configSent.length = 0;
   Http.fetchImpl = null;
 }

@@ -3,19 +3,8 @@ import { Alert } from 'react-native';
 
 import { ToastUtil } from '../../common/ToastUtil';
 import { WeChat, WeChatStandIn } from '../../native/WeChat';
-import {
-  IP_URL,
-  SIGN_IN_URL,
-  pressBack,
-  resetApp,
-  secure,
-  sent,
-  serve,
-  shown,
-  startOnLogin,
-  type Reply,
-  type Sent,
-} from './signInKit';
+import { pressBack, resetApp, secure, shownStack, startOnLogin } from '../../testing/app';
+import { IP_URL, SIGN_IN_URL, sent, serve, type Answer, type Reply } from '../../testing/server';
 
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -36,17 +25,17 @@ afterEach(() => {
 const SIGNED_IN = { state: 0, phone: 13800138000, authToken: 'tok-1', dueTime: 1_900_000_000_000 };
 
 /** The IP lookup answers `ip`; the sign-in answers `signIn`. */
-function serveSignIn(
-  signIn: Reply | ((req: Sent) => Reply | Promise<Reply>),
-  ip: Reply = {
-    json: { query: '203.0.113.7' },
-  },
-) {
-  serve((req) => {
-    if (req.url === IP_URL) return ip;
-    if (req.url === SIGN_IN_URL) return typeof signIn === 'function' ? signIn(req) : signIn;
-    return { status: 404, json: {} };
-  });
+function serveSignIn(signIn: Answer, ip: Reply = { json: { query: '203.0.113.7' } }) {
+  serve(
+    {},
+    {
+      other: (req) => {
+        if (req.url === IP_URL) return ip;
+        if (req.url === SIGN_IN_URL) return typeof signIn === 'function' ? signIn(req) : signIn;
+        return { status: 404, json: {} };
+      },
+    },
+  );
 }
 
 const signInRequests = () => sent.filter((r) => r.url === SIGN_IN_URL);
@@ -70,9 +59,9 @@ it('shows its controls and opens the password sign-in and both documents', async
     ['《隐私协议》', 'privacyProtocolPage'],
   ] as const) {
     fireEvent.press(screen.getByText(text));
-    await waitFor(() => expect(shown().stack).toEqual(['LoginPage', route]));
+    await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage', route]));
     pressBack();
-    await waitFor(() => expect(shown().stack).toEqual(['LoginPage']));
+    await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage']));
   }
 });
 
@@ -124,7 +113,7 @@ describe('the sign-in by code', () => {
     serveSignIn({ json: SIGNED_IN });
     await startOnLogin();
     await tapWeChat();
-    await waitFor(() => expect(shown().branch).toBe('App'));
+    await waitFor(() => expect(shownStack().branch).toBe('App'));
     expect(sent.map((r) => [r.method, r.url])).toEqual([
       ['GET', IP_URL],
       ['POST', SIGN_IN_URL],
@@ -142,7 +131,7 @@ describe('the sign-in by code', () => {
     serveSignIn({ json: SIGNED_IN }, ip);
     await startOnLogin();
     await tapWeChat();
-    await waitFor(() => expect(shown().branch).toBe('App'));
+    await waitFor(() => expect(shownStack().branch).toBe('App'));
     expect(toast).toHaveBeenCalledWith('获取IP失败');
     expect(signInRequests()[0]?.body).toBe('{"code":"standin:o-test","optType":245,"ip":null}');
   });
@@ -155,8 +144,8 @@ describe('the sign-in by code', () => {
       serveSignIn({ json: reply });
       await startOnLogin();
       await tapWeChat();
-      await waitFor(() => expect(shown().stack).toEqual(['LoginPage', 'BindPhonePage']));
-      expect(shown().params).toEqual({ code: 'o-new' });
+      await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage', 'BindPhonePage']));
+      expect(shownStack().params).toEqual({ code: 'o-new' });
       expect(secure.size).toBe(0);
       expect(screen.queryByText('加载中...')).toBeNull();
     });
@@ -168,7 +157,7 @@ describe('the sign-in by code', () => {
       serveSignIn({ json: reply });
       await startOnLogin();
       await tapWeChat();
-      await waitFor(() => expect(shown().branch).toBe('App'));
+      await waitFor(() => expect(shownStack().branch).toBe('App'));
       expect(secure.get('authToken')).toBe('tok-1');
       expect(secure.get('dueTime')).toBe('1900000000000');
     });
@@ -186,7 +175,7 @@ describe('the sign-in by code', () => {
       await startOnLogin();
       await tapWeChat();
       await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-      expect(shown().stack).toEqual(['LoginPage']);
+      expect(shownStack().stack).toEqual(['LoginPage']);
       expect(screen.queryByText('加载中...')).toBeNull();
       expect(secure.size).toBe(0);
     });
@@ -218,9 +207,9 @@ describe('the sign-in by code', () => {
     serveSignIn({ json: { state: 0, phone: 0, openid: 'o-new' } });
     await startOnLogin();
     await tapWeChat();
-    await waitFor(() => expect(shown().stack).toEqual(['LoginPage', 'BindPhonePage']));
+    await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage', 'BindPhonePage']));
     pressBack();
-    await waitFor(() => expect(shown().stack).toEqual(['LoginPage']));
+    await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage']));
     expect(screen.getByText('微信登录')).toBeTruthy();
   });
 });
