@@ -2,18 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Log } from '../../common/log';
 import { ToastUtil } from '../../common/ToastUtil';
-import {
-  API_ROOT,
-  apiBodies,
-  drawnOn,
-  openScreen,
-  resetApp,
-  secure,
-  sent,
-  serve,
-  shown,
-  type Reply,
-} from '../LoginPage/signInKit';
+import { drawnOn, openScreen, resetApp, secure, shownStack } from '../../testing/app';
+import { API_ROOT, ok, opBodies, sent, serve, type Reply } from '../../testing/server';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -28,9 +18,9 @@ const SIGNED_IN = {
 
 let toast: jest.SpyInstance;
 
-/** Answers "/wxlogin" with `login` and any other API path with a plain success. */
+/** Answers the password sign-in with `login`, and the binding's code request with a success. */
 function serveLogin(login: Reply) {
-  serve((req) => (req.url === `${API_ROOT}/wxlogin` ? login : { json: { state: 0 } }));
+  serve({ passwordLogin: login, bindPhoneSms: ok({ state: 0 }) });
 }
 
 const accountField = () => screen.getByPlaceholderText('请输入手机号码');
@@ -65,7 +55,7 @@ it('shows the greeting, a masked password field and the link to recovery', async
   expect(drawnOn('login-button')).toBe('btn_no_active');
   fireEvent.press(screen.getByText('忘记密码?'));
   await waitFor(() =>
-    expect(shown().stack).toEqual(['LoginPage', 'PasswordLoginPage', 'LookPasswordPage']),
+    expect(shownStack().stack).toEqual(['LoginPage', 'PasswordLoginPage', 'LookPasswordPage']),
   );
 });
 
@@ -92,7 +82,7 @@ it.each<[string, boolean, string, string]>([
   expect(drawnOn('login-button')).toBe(isOn ? 'btn_active' : 'btn_no_active');
   fireEvent.press(loginButton());
   await act(async () => undefined);
-  expect(apiBodies('/wxlogin')).toHaveLength(isOn ? 1 : 0);
+  expect(opBodies('passwordLogin')).toHaveLength(isOn ? 1 : 0);
 });
 
 it('clearing a field at once turns the button off', async () => {
@@ -109,7 +99,7 @@ it('sends the trimmed account and password, stores both keys and opens the main 
   serveLogin({ json: SIGNED_IN });
   await openScreen('PasswordLoginPage');
   await signIn(' 13800000001 ', `${PASSWORD} `);
-  await waitFor(() => expect(shown().branch).toBe('App'));
+  await waitFor(() => expect(shownStack().branch).toBe('App'));
   const [req] = sent.filter((r) => r.url === `${API_ROOT}/wxlogin`);
   expect(req?.body).toBe('{"optType":246,"account":"13800000001","pass":"abc12345"}');
   expect(secure.get('authToken')).toBe('tok-pass');
@@ -125,9 +115,9 @@ it.each([
     serveLogin({ json: reply });
     await openScreen('PasswordLoginPage');
     await signIn();
-    await waitFor(() => expect(shown().stack.at(-1)).toBe('BindPhonePage'));
-    expect(shown().branch).toBe('Login');
-    expect(shown().params).toEqual({});
+    await waitFor(() => expect(shownStack().stack.at(-1)).toBe('BindPhonePage'));
+    expect(shownStack().branch).toBe('Login');
+    expect(shownStack().params).toEqual({});
     expect(secure.get('authToken')).toBe('tok-pass');
 
     // The binding screen's requests carry the stored token.
@@ -150,7 +140,7 @@ it.each<[string, Reply, string | null]>([
   await act(async () => undefined);
   if (text === null) expect(toast).not.toHaveBeenCalled();
   else await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-  expect(shown().stack.at(-1)).toBe('PasswordLoginPage');
+  expect(shownStack().stack.at(-1)).toBe('PasswordLoginPage');
   expect(secure.size).toBe(0);
 });
 
@@ -166,7 +156,7 @@ it('never writes the password or the token to the log', async () => {
   serveLogin({ json: SIGNED_IN });
   await openScreen('PasswordLoginPage');
   await signIn('13800000001', 'Secret9876');
-  await waitFor(() => expect(shown().branch).toBe('App'));
+  await waitFor(() => expect(shownStack().branch).toBe('App'));
   expect(lines.some((l) => l.includes('/wxlogin'))).toBe(true);
   expect(lines.filter((l) => l.includes('Secret9876') || l.includes('tok-pass'))).toEqual([]);
 });
