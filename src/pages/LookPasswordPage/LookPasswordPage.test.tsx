@@ -1,18 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastUtil } from '../../common/ToastUtil';
-import {
-  API_ROOT,
-  apiBodies,
-  drawnOn,
-  openScreen,
-  pressBack,
-  resetApp,
-  sent,
-  serve,
-  shown,
-  type Reply,
-} from '../LoginPage/signInKit';
+import { drawnOn, openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
+import { API_ROOT, sent, serve, type Reply } from '../../testing/server';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -21,19 +11,16 @@ const PHONE = '13800000001';
 
 let toast: jest.SpyInstance;
 
-/** Answers "/pass": 241 with `sms`, 242 with `recover`. */
+/** Answers the code request with `sms` and the recovery with `recover`. */
 function servePass(sms: Reply, recover: Reply = { json: { state: 0 } }) {
-  serve((req) => {
-    if (req.url !== `${API_ROOT}/pass`) return { status: 404, json: {} };
-    return req.json?.optType === 241 ? sms : recover;
-  });
+  serve({ recoverPasswordSms: sms, recoverPassword: recover });
 }
 
 /** The recovery screen as users reach it: sign-in, password sign-in, "忘记密码?". */
 async function openRecovery() {
   await openScreen('PasswordLoginPage');
   fireEvent.press(screen.getByText('忘记密码?'));
-  await waitFor(() => expect(shown().stack.at(-1)).toBe('LookPasswordPage'));
+  await waitFor(() => expect(shownStack().stack.at(-1)).toBe('LookPasswordPage'));
 }
 
 // The password sign-in screen below, with a phone field of its own, is hidden from queries.
@@ -112,7 +99,7 @@ describe('"找回密码"', () => {
       fireEvent.press(recoverButton());
       await act(async () => undefined);
       expect(toast.mock.calls).toEqual([[text]]);
-      expect(apiBodies('/pass')).toEqual([]);
+      expect(sent).toEqual([]);
     },
   );
 
@@ -125,7 +112,7 @@ describe('"找回密码"', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('修改密码成功...'));
     const [req] = sent.filter((r) => r.url === `${API_ROOT}/pass`);
     expect(req?.body).toBe('{"optType":242,"code":4321,"pass":"newpass88","phoneNum":13800000001}');
-    await waitFor(() => expect(shown().stack).toEqual(['LoginPage', 'PasswordLoginPage']));
+    await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage', 'PasswordLoginPage']));
   });
 
   it('the new password is checked as typed: a leading space fails', async () => {
@@ -144,7 +131,7 @@ describe('"找回密码"', () => {
     fireEvent.press(recoverButton());
     await waitFor(() => expect(toast).toHaveBeenCalledWith('验证码错误'));
     expect(toast).not.toHaveBeenCalledWith('修改密码成功...');
-    expect(shown().stack.at(-1)).toBe('LookPasswordPage');
+    expect(shownStack().stack.at(-1)).toBe('LookPasswordPage');
   });
 });
 
@@ -157,7 +144,7 @@ describe('the resend countdown', () => {
     fireEvent.changeText(phoneField(), PHONE);
     fireEvent.press(smsButton());
     await act(async () => undefined);
-    expect(apiBodies('/pass')).toEqual([{ optType: 241, phoneNum: 13800000001 }]);
+    expect(sent.map((r) => r.json)).toEqual([{ optType: 241, phoneNum: 13800000001 }]);
     await seconds(1);
     expect(screen.getByText('59s')).toBeTruthy();
     fireEvent.changeText(phoneField(), '13900000009');
@@ -196,7 +183,7 @@ describe('the resend countdown', () => {
     await waitFor(() =>
       expect(screen.queryByText('50s', { includeHiddenElements: true })).toBeNull(),
     );
-    expect(shown().stack).toEqual(['LoginPage', 'PasswordLoginPage']);
+    expect(shownStack().stack).toEqual(['LoginPage', 'PasswordLoginPage']);
     expect(stopped.mock.calls.map((c) => c[0])).toContain(ticks[0]);
   });
 });
