@@ -1,20 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastUtil } from '../../common/ToastUtil';
-import {
-  API_ROOT,
-  apiBodies,
-  drawnOn,
-  openScreen,
-  pressBack,
-  resetApp,
-  secure,
-  sent,
-  serve,
-  shown,
-  type Reply,
-  type Sent,
-} from '../LoginPage/signInKit';
+import { drawnOn, openScreen, pressBack, resetApp, secure, shownStack } from '../../testing/app';
+import { opBodies, sent, serve, type Answer, type Reply } from '../../testing/server';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -24,23 +12,16 @@ const BOUND = { state: 0, authToken: 'tok-bound', dueTime: 1_900_000_000_000 };
 
 let toast: jest.SpyInstance;
 
-/** Answers "/phone": 192 with `sms`, 193 with `bind`. */
-function servePhone(
-  sms: Reply | ((req: Sent) => Reply | Promise<Reply>),
-  bind: Reply = { json: BOUND },
-) {
-  serve((req) => {
-    if (req.url !== `${API_ROOT}/phone`) return { status: 404, json: {} };
-    if (req.json?.optType === 192) return typeof sms === 'function' ? sms(req) : sms;
-    return bind;
-  });
+/** Answers the code request with `sms` and the binding with `bind`. */
+function servePhone(sms: Answer, bind: Reply = { json: BOUND }) {
+  serve({ bindPhoneSms: sms, bindPhone: bind });
 }
 
 const phoneField = () => screen.getByPlaceholderText('请输入手机号码');
 const codeField = () => screen.getByPlaceholderText('请输入验证码');
 const smsButton = () => screen.getByTestId('sms-button');
 const bindButton = () => screen.getByTestId('bind-button');
-const smsSends = () => apiBodies('/phone').filter((b) => b.optType === 192);
+const smsSends = () => opBodies('bindPhoneSms');
 
 async function seconds(n: number) {
   await act(async () => {
@@ -205,7 +186,7 @@ describe('the resend countdown', () => {
     expect(stopped.mock.calls.map((c) => c[0])).not.toContain(ticks[0]);
 
     pressBack();
-    await waitFor(() => expect(shown().stack).toEqual(['LoginPage']));
+    await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage']));
     // The closing card stays drawn until its animation ends.
     await waitFor(() =>
       expect(screen.queryByText('绑定您的手机号', { includeHiddenElements: true })).toBeNull(),
@@ -227,8 +208,8 @@ describe('the bind', () => {
     servePhone({ json: { state: 0 } });
     await openScreen('BindPhonePage', { code: 'o-new' });
     await fillAndBind('QF8K2M');
-    await waitFor(() => expect(shown().branch).toBe('App'));
-    const bind = sent.find((r) => r.json?.optType === 193);
+    await waitFor(() => expect(shownStack().branch).toBe('App'));
+    const bind = sent.find((r) => r.op === 'bindPhone');
     expect(bind?.body).toBe(
       '{"optType":193,"checkCode":4321,"inviteCode":"QF8K2M","phoneNum":13800138000,"code":"o-new"}',
     );
@@ -240,10 +221,10 @@ describe('the bind', () => {
     servePhone({ json: { state: 0 } });
     await openScreen('BindPhonePage');
     await fillAndBind();
-    await waitFor(() => expect(shown().branch).toBe('App'));
-    const bind = apiBodies('/phone').find((b) => b.optType === 193);
+    await waitFor(() => expect(shownStack().branch).toBe('App'));
+    const [bind] = opBodies('bindPhone');
     expect(bind).toEqual({ optType: 193, checkCode: 4321, inviteCode: '', phoneNum: 13800138000 });
-    expect('code' in bind).toBe(false);
+    expect('code' in bind!).toBe(false);
   });
 
   it.each<[string, Reply, string | null]>([
@@ -257,11 +238,11 @@ describe('the bind', () => {
     await act(async () => jest.advanceTimersByTime(500));
     if (text === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(text);
-    expect(shown().stack.at(-1)).toBe('BindPhonePage');
+    expect(shownStack().stack.at(-1)).toBe('BindPhonePage');
     expect(secure.size).toBe(0);
     // Every tap on the enabled button sends one more bind.
     fireEvent.press(bindButton());
     await act(async () => undefined);
-    expect(apiBodies('/phone').filter((b) => b.optType === 193)).toHaveLength(2);
+    expect(opBodies('bindPhone')).toHaveLength(2);
   });
 });
