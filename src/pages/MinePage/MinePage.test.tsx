@@ -5,18 +5,8 @@ import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { HB_BUTTON_LOOK } from './rows';
-import {
-  calls,
-  ok,
-  openTab,
-  optTypes,
-  resetApp,
-  selectTab,
-  serveApi,
-  shownStack,
-  shownTab,
-  type ApiReply,
-} from './tabKit';
+import { openTab, resetApp, selectTab, shownStack, shownTab } from '../../testing/app';
+import { API_ROOT, ok, opBodies, opsSent, sent, serve, type Reply } from '../../testing/server';
 
 const MINE = {
   fishLv: 3,
@@ -46,23 +36,30 @@ const MINE = {
 
 type Mine = Partial<typeof MINE> | Record<string, unknown>;
 
+type Claim = 'claimWorkHb' | 'claimRandomHb' | 'claimUpgradeHb';
+
 let mine: Mine;
-let claims: Record<string, ApiReply>;
+let claims: Partial<Record<Claim, Reply>>;
 let toast: jest.SpyInstance;
 
 function serveMine() {
-  serveApi(({ path, body }) => {
-    if (path !== '/my') return { status: 404, json: {} };
-    if (body.optType === 171) return ok({ ...MINE, ...mine });
-    return claims[String(body.optType)] ?? ok({ state: 0, getMoney: 1000 });
+  const claim = (name: Claim) => () => claims[name] ?? ok({ state: 0, getMoney: 1000 });
+  serve({
+    mineInfo: () => ok({ ...MINE, ...mine }),
+    claimWorkHb: claim('claimWorkHb'),
+    claimRandomHb: claim('claimRandomHb'),
+    claimUpgradeHb: claim('claimUpgradeHb'),
   });
 }
+
+/** How often the tab has loaded. */
+const loads = () => opBodies('mineInfo').length;
 
 async function openMine(patch: Mine = {}) {
   mine = patch;
   serveMine();
   await openTab('MinePage');
-  await waitFor(() => expect(optTypes('/my')).toContain(171));
+  await waitFor(() => expect(opsSent()).toContain('mineInfo'));
   await screen.findByText('我的资产');
   await waitFor(() => expect(screen.getByText('我的邀请码')).toBeTruthy());
 }
@@ -70,9 +67,9 @@ async function openMine(patch: Mine = {}) {
 /** Loads again (as a result screen or cash-out would make it) with new server values. */
 async function reload(patch: Mine) {
   mine = patch;
-  const before = optTypes('/my').filter((o) => o === 171).length;
+  const before = loads();
   act(() => EventBus.emit(Events.REFRESH_MINE));
-  await waitFor(() => expect(optTypes('/my').filter((o) => o === 171).length).toBe(before + 1));
+  await waitFor(() => expect(loads()).toBe(before + 1));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -103,7 +100,7 @@ afterEach(() => {
 describe('loading', () => {
   it('loads on focus and fills the header, the assets card and the winners', async () => {
     await openMine();
-    expect(calls[0]).toEqual({ path: '/my', body: { optType: 171 } });
+    expect([sent[0]?.url, sent[0]?.json]).toEqual([`${API_ROOT}/my`, { optType: 171 }]);
     expect(screen.getByText('一条很长很长的锦...')).toBeTruthy();
     for (const badge of ['实名认证', '青铜矿工', '红白锦鲤'])
       expect(screen.getByText(badge)).toBeTruthy();
@@ -127,7 +124,6 @@ describe('loading', () => {
 
   it('loads again on each focus, on pull-to-refresh and on REFRESH_MINE', async () => {
     await openMine();
-    const loads = () => optTypes('/my').filter((o) => o === 171).length;
     expect(loads()).toBe(1);
     selectTab('ProfitPage');
     selectTab('MinePage');
@@ -142,7 +138,7 @@ describe('loading', () => {
 
   it('keeps every field on a failed load, toasts it, and stops the spinner', async () => {
     await openMine();
-    serveApi(() => ({ status: 500, json: {} }));
+    serve({ mineInfo: { status: 500, json: {} } });
     await act(async () => {
       screen.getByTestId('mine-scroll').props.refreshControl.props.onRefresh();
     });
@@ -234,7 +230,7 @@ describe('envelope rows', () => {
     fireEvent.press(screen.getByTestId(`${id}-btn`));
     expect(toast).toHaveBeenCalledWith('未达到领取条件');
     expect(popupLine()).toBeNull();
-    expect(calls).toHaveLength(1);
+    expect(sent).toHaveLength(1);
   });
 
   it.each([
@@ -262,10 +258,10 @@ describe('claims', () => {
     [{ state: 1, msg: '红包已被领完' }, 'stays', '红包已被领完'],
     [{ state: 7 }, 'stays', null],
   ])('"173" reply %j: popup %s', async (reply, outcome, message) => {
-    claims['173'] = ok(reply);
+    claims.claimRandomHb = ok(reply);
     await openPopup('random');
     await tapOpen();
-    await waitFor(() => expect(optTypes('/my')).toContain('173'));
+    await waitFor(() => expect(opsSent()).toContain('claimRandomHb'));
     if (outcome === 'result') {
       await waitFor(() => expect(shownStack().stack.at(-1)).toBe('GetHbDetailPage'));
       expect(shownStack().params).toEqual({ money: '0.99' });
@@ -284,7 +280,7 @@ describe('claims', () => {
   it('sends the claims with optType as JSON texts', async () => {
     await openPopup('random');
     await tapOpen();
-    await waitFor(() => expect(calls.at(-1)?.body).toEqual({ optType: '173' }));
+    await waitFor(() => expect(sent.at(-1)?.json).toEqual({ optType: '173' }));
   });
 
   it.each([
@@ -293,22 +289,22 @@ describe('claims', () => {
     [{ state: 5, getMoney: 20 }, '0.02'],
     [{}, '0.00'],
   ])('"172" reply %j always ends on the result screen with %s', async (reply, shownMoney) => {
-    claims['172'] = ok(reply);
+    claims.claimWorkHb = ok(reply);
     await openPopup('work');
     await tapOpen();
     await waitFor(() => expect(shownStack().stack.at(-1)).toBe('GetHbDetailPage'));
-    expect(calls.at(-1)?.body).toEqual({ optType: '172' });
+    expect(sent.at(-1)?.json).toEqual({ optType: '172' });
     expect(shownStack().params).toEqual({ money: shownMoney });
   });
 
   it('a failed claim toasts and keeps the popup open for another tap', async () => {
-    claims['172'] = 'unreachable';
+    claims.claimWorkHb = 'unreachable';
     await openPopup('work');
     await tapOpen();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.stringContaining('网络')));
     expect(shownStack().stack).toEqual(['BottomNav']);
     expect(popupLine()).not.toBeNull();
-    claims['172'] = ok({ getMoney: 5000 });
+    claims.claimWorkHb = ok({ getMoney: 5000 });
     await tapOpen();
     await waitFor(() => expect(shownStack().params).toEqual({ money: '5.00' }));
   });
@@ -324,21 +320,21 @@ describe('claims', () => {
       await reload(patch);
       await tapOpen();
       expect(toast).toHaveBeenCalledWith('未达到领取条件');
-      expect(optTypes('/my').filter((o) => o !== 171)).toEqual([]);
+      expect(sent.filter((r) => r.op !== 'mineInfo')).toEqual([]);
     },
   );
 
   it('upgrade: "174", the result screen, and back there the tab loads again', async () => {
-    claims['174'] = ok({ state: 0, getMoney: 3456 });
+    claims.claimUpgradeHb = ok({ state: 0, getMoney: 3456 });
     await openPopup('up');
     await tapOpen();
     await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav', 'GetHbDetailPage']));
-    expect(calls.at(-1)?.body).toEqual({ optType: '174' });
+    expect(sent.at(-1)?.json).toEqual({ optType: '174' });
     expect(await screen.findByText('￥3.45')).toBeTruthy();
-    const loads = optTypes('/my').filter((o) => o === 171).length;
+    const before = loads();
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav']));
-    await waitFor(() => expect(optTypes('/my').filter((o) => o === 171).length).toBe(loads + 1));
+    await waitFor(() => expect(loads()).toBe(before + 1));
     expect(shownTab()).toBe('MinePage');
     await waitFor(() => expect(popupLine()).toBeNull());
   });
@@ -347,7 +343,7 @@ describe('claims', () => {
     await openPopup('up');
     fireEvent.press(screen.getByLabelText('关闭'));
     await waitFor(() => expect(popupLine()).toBeNull());
-    expect(calls).toHaveLength(1);
+    expect(sent).toHaveLength(1);
   });
 });
 
