@@ -8,17 +8,8 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule, ADStandIn } from '../../native/ADModule';
 import { fakeWebViews } from '../../native/WebView/fake';
-import {
-  calls,
-  ok,
-  openTab,
-  optTypes,
-  resetApp,
-  selectTab,
-  serveApi,
-  shownStack,
-  type ApiReply,
-} from '../MinePage/tabKit';
+import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
+import { API_ROOT, held, ok, opBodies, sent, serve, type Reply } from '../../testing/server';
 import AmusementPage from '.';
 import { ShakeEvent } from './ShakeEvent';
 
@@ -56,23 +47,24 @@ jest.mock('expo-audio', () => ({
   }),
 }));
 
-let times: ApiReply | 'pending';
+let times: Reply | 'pending';
 // Requests held open by a test; answered when it ends, so no request timer outlives it.
 const unanswered: (() => void)[] = [];
-afterEach(() => unanswered.splice(0).forEach((answer) => answer()));
-let draws: ApiReply[];
-let claim: ApiReply;
+afterEach(() => unanswered.splice(0).forEach((release) => release()));
+let draws: Reply[];
+let claim: Reply;
 let toast: jest.SpyInstance;
 
 function serveYl() {
-  serveApi(({ path, body }) => {
-    if (path !== '/yl') return ok({});
-    if (body.optType === 221) {
+  serve({
+    shakeTimes: () => {
       if (times !== 'pending') return times;
-      return new Promise<ApiReply>((resolve) => unanswered.push(() => resolve(ok({}))));
-    }
-    if (body.optType === 222) return draws.shift() ?? ok({ shakeTimes: 9, type: 1, value1: 1 });
-    return claim;
+      const later = held(ok({}));
+      unanswered.push(later.release);
+      return later.answer();
+    },
+    shakeDraw: () => draws.shift() ?? ok({ shakeTimes: 9, type: 1, value1: 1 }),
+    shakeClaim: () => claim,
   });
 }
 
@@ -82,7 +74,8 @@ async function openAmusement() {
   await waitFor(() => expect(sensor.listener).not.toBeNull());
 }
 
-const drawsSent = () => optTypes('/yl').filter((o) => o === 222).length;
+const drawsSent = () => opBodies('shakeDraw').length;
+const shakeBodies = () => sent.filter((r) => r.url === `${API_ROOT}/yl`).map((r) => r.json);
 
 /** A shake of the phone, as the accelerometer reports it. */
 async function shake() {
@@ -126,9 +119,7 @@ afterEach(() => {
 describe('the tab', () => {
   it('loads the count once, shows the page, and shakes only while focused', async () => {
     await openAmusement();
-    expect(calls.filter((c) => c.path === '/yl')).toEqual([
-      { path: '/yl', body: { optType: 221 } },
-    ]);
+    expect(shakeBodies()).toEqual([{ optType: 221 }]);
     expect(funView()?.props.source).toEqual({ uri: AppConstants.FUN_PAGE_URL });
     expect(funView()?.props.mediaAutoplay).toBe(true);
     expect(barColor()).toBe('#fa041d');
@@ -139,7 +130,7 @@ describe('the tab', () => {
     selectTab('AmusementPage');
     await waitFor(() => expect(sensor.listener).not.toBeNull());
     expect(barColor()).toBe('#fa041d');
-    expect(optTypes('/yl')).toEqual([221]);
+    expect(shakeBodies()).toEqual([{ optType: 221 }]);
   });
 
   it('the refresh button blanks the page and loads it again 300 ms later', async () => {
@@ -187,7 +178,7 @@ describe('a draw', () => {
     expect(giftLine()).not.toBeNull();
     expect(sound.plays).toBe(1);
     expect(sound.released).toBe(1);
-    expect(calls.at(-1)?.body).toEqual({ optType: 222 });
+    expect(sent.at(-1)?.json).toEqual({ optType: 222 });
   });
 
   it('a red envelope opens its popup, and the shake button draws just as a shake does', async () => {
@@ -231,17 +222,19 @@ describe('a draw', () => {
   });
 
   it('ignores shakes while a draw is under way', async () => {
-    let answer: (r: ApiReply) => void = () => undefined;
+    const draw = held(ok({ shakeTimes: 3, type: 3, value: 2 }));
     draws = [];
     await openAmusement();
-    serveApi(({ body }) =>
-      body.optType === 222 ? new Promise<ApiReply>((r) => (answer = r)) : ok({ shakeTimes: 5 }),
-    );
+    serve({
+      shakeDraw: draw.answer,
+      shakeTimes: ok({ shakeTimes: 5 }),
+      shakeClaim: ok({ shakeTimes: 5 }),
+    });
     await shake();
     await shake();
     await shake();
     expect(drawsSent()).toBe(1);
-    await act(async () => answer(ok({ shakeTimes: 3, type: 3, value: 2 })));
+    await act(async () => draw.release());
     await waitFor(() => expect(giftLine()).not.toBeNull());
   });
 
@@ -314,7 +307,7 @@ describe('claims', () => {
     fireEvent.press(screen.getByText('领取'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('领取成功'));
     expect(refreshed).toHaveBeenCalledTimes(1);
-    expect(calls.at(-1)?.body).toEqual({ optType: 223 });
+    expect(sent.at(-1)?.json).toEqual({ optType: 223 });
     await waitFor(() => expect(giftLine()).toBeNull());
     off();
   });
