@@ -1,27 +1,31 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { EventBus, Events } from '../../common/events';
 import { HB_CLAIMED, HB_NOT_MET } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { Http } from '../../common/request/http';
 import { ShareUtil } from '../../common/ShareUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
+import { resetApp, secure, storeSignIn } from '../../testing/app';
+import {
+  API_ROOT,
+  GAME_URL as GAME,
+  configSent,
+  ok,
+  sent,
+  serve,
+  type Reply,
+} from '../../testing/server';
 import GamePage from '.';
 import { VERSION_CHECK_MS } from './versionCheck';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const GAME = 'http://game.test/index.html';
-
-type Sent = { url: string; method: string; headers: any; body?: string };
-let sent: Sent[];
-let reply: (req: Sent) => Response | Promise<Response>;
+let claimReply: Reply;
+let configReply: Reply;
 let goPage: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
@@ -57,9 +61,6 @@ async function fromPage(message: unknown, url?: string) {
   await act(async () => web().receive(text, url));
 }
 
-const json = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -67,28 +68,17 @@ async function settle() {
 }
 
 beforeEach(() => {
-  secure.clear();
-  secure.set('authToken', 'tok-123');
-  secure.set('dueTime', String(Date.now() + 3600e3));
+  storeSignIn('tok-123');
   Object.assign(AppConstants, {
     GAME_URL: GAME,
     PORT: 9001,
     IP: '10.0.0.9',
     PROTOTYPE: 'ws',
-    API_URL: 'http://api.test',
+    API_URL: API_ROOT,
   });
-  sent = [];
-  reply = () => json({ state: 0 });
-  Http.fetchImpl = async (url, init) => {
-    const req = {
-      url,
-      method: init?.method ?? 'GET',
-      headers: init?.headers,
-      body: init?.body as string,
-    };
-    sent.push(req);
-    return reply(req);
-  };
+  claimReply = ok({ state: 0 });
+  configReply = ok({ state: 0 });
+  serve({ claimUpgradeHb: () => claimReply }, { config: () => configReply });
   goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
@@ -96,6 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  resetApp();
 });
 
 describe('page address and focus', () => {
@@ -345,13 +336,13 @@ describe('the upgrade envelope claim', () => {
     { name: 'a server fault', body: {}, status: 500, toast: '服务器出错' },
   ];
   it.each(cases)('$name', async ({ body, status, toast: text, result }) => {
-    reply = () => json(body, status);
+    claimReply = { json: body, status };
     renderGame();
     await settle();
     await fromPage({ msgId: 1003, param: { maxMoney: 5 } });
     await act(async () => fireEvent.press(screen.getByLabelText('开红包')));
     await settle();
-    const claim = sent.find((r) => r.url === 'http://api.test/my')!;
+    const claim = sent.find((r) => r.url === `${API_ROOT}/my`)!;
     expect(claim.method).toBe('POST');
     expect(claim.body).toBe('{"optType":"174"}');
     if (result) {
@@ -366,7 +357,7 @@ describe('the upgrade envelope claim', () => {
   });
 
   it('sends a new request on every tap', async () => {
-    reply = () => json({ state: 7 });
+    claimReply = ok({ state: 7 });
     renderGame();
     await settle();
     await fromPage({ msgId: 1003, param: { maxMoney: 5 } });
@@ -378,8 +369,6 @@ describe('the upgrade envelope claim', () => {
 });
 
 describe('version check', () => {
-  const configGets = () => sent.filter((r) => r.url.includes('/api/app/get'));
-
   async function advance(ms: number) {
     await act(async () => {
       jest.advanceTimersByTime(ms);
@@ -389,24 +378,23 @@ describe('version check', () => {
 
   it('asks every 30 minutes, directly and without the token; a forced update opens UpdatePage', async () => {
     jest.useFakeTimers();
-    reply = () => json({ data: { forceupdate: 1 } });
+    configReply = ok({ data: { forceupdate: 1 } });
     renderGame();
     await settle();
     await advance(VERSION_CHECK_MS - 1);
-    expect(configGets()).toHaveLength(0);
+    expect(configSent).toHaveLength(0);
     await advance(1);
-    expect(configGets()).toHaveLength(1);
-    const get = configGets()[0]!;
+    expect(configSent).toHaveLength(1);
+    const get = configSent[0]!;
     expect(get.url).toBe(
       `${AppConstants.CONFIG_URL}/api/app/get?platform=ios&app=qfin&version=1.0.17`,
     );
     expect(JSON.stringify(get.headers ?? {})).not.toContain('tok-123');
     expect(goPage).not.toHaveBeenCalled();
 
-    reply = () =>
-      json({
-        data: { forceupdate: '2', desc: '新鱼种|修复问题', downlink: 'https://d.test/a.apk' },
-      });
+    configReply = ok({
+      data: { forceupdate: '2', desc: '新鱼种|修复问题', downlink: 'https://d.test/a.apk' },
+    });
     await advance(VERSION_CHECK_MS);
     expect(goPage).toHaveBeenCalledWith(
       { updateText: ['新鱼种', '修复问题'], downApkLink: 'https://d.test/a.apk' },
@@ -416,17 +404,17 @@ describe('version check', () => {
 
   it('drops a failed check silently and goes on; REFRESH_TIMER stops it for good', async () => {
     jest.useFakeTimers();
-    reply = () => new Response('<html>busy</html>', { status: 502 });
+    configReply = { status: 502, text: '<html>busy</html>' };
     renderGame();
     await settle();
     await advance(VERSION_CHECK_MS);
     expect(toast).not.toHaveBeenCalled();
-    reply = () => json({ data: { forceupdate: 0 } });
+    configReply = ok({ data: { forceupdate: 0 } });
     await advance(VERSION_CHECK_MS);
-    expect(configGets()).toHaveLength(2);
+    expect(configSent).toHaveLength(2);
     act(() => EventBus.emit(Events.REFRESH_TIMER));
     await advance(VERSION_CHECK_MS * 3);
-    expect(configGets()).toHaveLength(2);
+    expect(configSent).toHaveLength(2);
   });
 });
 
@@ -444,6 +432,6 @@ describe('removal', () => {
     await act(async () => {
       jest.advanceTimersByTime(VERSION_CHECK_MS * 2);
     });
-    expect(sent.filter((r) => r.url.includes('/api/app/get'))).toHaveLength(0);
+    expect(configSent).toHaveLength(0);
   });
 });
