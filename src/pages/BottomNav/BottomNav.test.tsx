@@ -1,29 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { AppConstants } from '../../common/AppConstants';
 import { EventBus } from '../../common/events';
-import { Http } from '../../common/request/http';
 import { fakeWebViews } from '../../native/WebView/fake';
+import { resetApp } from '../../testing/app';
+import { API_ROOT, GAME_URL, configSent, serve } from '../../testing/server';
 import { VERSION_CHECK_MS } from '../GamePage/versionCheck';
 import BottomNav from '.';
 import { TAB_SCREENS } from '../../app/screens';
 import { TabFrame, tabNavigation } from '../../common/tabs';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-let sent: string[];
-
 beforeEach(() => {
-  secure.clear();
-  sent = [];
-  AppConstants.GAME_URL = 'http://game.test/index.html';
-  Http.fetchImpl = async (url) => {
-    sent.push(url);
-    return new Response('{"data":{"forceupdate":0}}', { status: 200 });
-  };
+  AppConstants.GAME_URL = GAME_URL;
+  AppConstants.API_URL = API_ROOT;
+  serve({}, { config: { forceupdate: 0 } });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetApp();
+});
 
 const focused = () => tabNavigation.getCurrentRoute()?.name;
 
@@ -54,7 +50,7 @@ it('leaves no listener and no timer of its tabs once it is removed', async () =>
   await act(async () => {
     jest.advanceTimersByTime(VERSION_CHECK_MS * 2);
   });
-  expect(sent.filter((u) => u.includes('/api/app/get'))).toEqual([]);
+  expect(configSent).toEqual([]);
   // Switching while no frame is shown is harmless.
   expect(() => TabFrame.switchTo('MinePage')).not.toThrow();
 });
