@@ -6,11 +6,10 @@ import Root from '../../app/Root';
 import { AppConstants } from '../../common/AppConstants';
 import { BAD_LINK } from '../../common/openUrl';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
-import { Http } from '../../common/request/http';
 import { ToastUtil } from '../../common/ToastUtil';
+import { resetApp, secure } from '../../testing/app';
+import { configSent, serve } from '../../testing/server';
 import { CONFIG_MISSING } from '.';
-
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const RECORD = {
   ip: '10.1.2.3',
@@ -25,14 +24,10 @@ const RECORD = {
   forceupdate: 0,
 };
 
-let configGets: string[];
 let toast: jest.SpyInstance;
 
 function serveConfig(body: unknown, status = 200) {
-  Http.fetchImpl = async (url) => {
-    configGets.push(url);
-    return new Response(JSON.stringify(body), { status });
-  };
+  serve({}, { config: () => ({ status, json: body }) });
 }
 
 function shownRoute(): string | undefined {
@@ -50,7 +45,6 @@ function resetConstants() {
 
 beforeEach(() => {
   secure.clear();
-  configGets = [];
   resetConstants();
   NavigationUtil.navigation = null;
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
@@ -58,14 +52,14 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Http.fetchImpl = null;
+  resetApp();
 });
 
 it('sends one configuration GET and stores the addresses unconverted', async () => {
   serveConfig({ data: RECORD });
   render(<Root />);
   await waitFor(() => expect(shownRoute()).toBe('Login'));
-  expect(configGets).toEqual([
+  expect(configSent.map((r) => r.url)).toEqual([
     `${AppConstants.CONFIG_URL}/api/app/get?platform=android&app=qfin&version=1.0.17`,
   ]);
   expect(AppConstants.API_URL).toBe('http://cfg.test/api');
@@ -106,7 +100,7 @@ describe('stored sign-in decides the branch', () => {
       render(<Root />);
       await waitFor(() => expect(toast).toHaveBeenCalledWith('读取本地信息出错locked'));
       expect(shownRoute()).toBe('AuthLoading');
-      expect(configGets).toHaveLength(1);
+      expect(configSent).toHaveLength(1);
     } finally {
       read.mockImplementation(normal);
     }
