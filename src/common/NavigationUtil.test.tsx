@@ -1,39 +1,27 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import Root from '../app/Root';
+import { openTab, resetApp, shownStack } from '../testing/app';
+import { serve } from '../testing/server';
 import { APP_ROUTES, LOGIN_ROUTES } from './routes';
 import { Log } from './log';
 import { NavigationUtil, rootNavigation } from './NavigationUtil';
-import { Http } from './request/http';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-type Shown = { branch?: string; stack: string[] };
-
-function shown(): Shown {
-  const root = rootNavigation.getRootState()!;
-  const branch = root.routes[root.index];
-  const nested = branch?.state as { routes: { name: string }[] } | undefined;
-  return { branch: branch?.name, stack: nested?.routes.map((r) => r.name) ?? [] };
+/** The shown branch and its stack, without the top route's params. */
+function shown(): { branch?: string; stack: string[] } {
+  const { branch, stack } = shownStack();
+  return { branch, stack };
 }
 
 async function startSignedIn() {
-  secure.set('authToken', 'tok');
-  secure.set('dueTime', String(Date.now() + 3_600_000));
-  Http.fetchImpl = async () => new Response('{"data":{"forceupdate":0}}', { status: 200 });
-  render(<Root />);
-  await waitFor(() => expect(shown().branch).toBe('App'));
+  serve();
+  await openTab();
 }
 
-beforeEach(() => {
-  secure.clear();
-  NavigationUtil.navigation = null;
-});
+beforeEach(() => resetApp());
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Http.fetchImpl = null;
+  resetApp();
 });
 
 it('does nothing but log while no handle is set', () => {
