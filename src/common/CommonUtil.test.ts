@@ -2,7 +2,7 @@ import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { AppConstants } from './AppConstants';
 import { CommonUtil, topSpacer } from './CommonUtil';
-import { Http } from './request/http';
+import { resetServer, sent, serve, type Reply } from '../testing/server';
 import { scaleSize } from './scale';
 import { ToastUtil } from './ToastUtil';
 
@@ -102,33 +102,32 @@ describe('ISIosLHP', () => {
 });
 
 describe('GetInvitateURL', () => {
+  /** The invitation-link service answers `reply`. */
+  const serveLink = (reply: Reply) => serve({}, { other: () => reply });
+
   afterEach(() => {
-    Http.fetchImpl = null;
+    resetServer();
     jest.restoreAllMocks();
   });
 
   it('asks the configured service without a token and settles with url on 200', async () => {
     AppConstants.BASE_URL = 'http://invite.test/link';
-    const seen: [string, RequestInit | undefined][] = [];
-    Http.fetchImpl = async (url, init) => {
-      seen.push([url, init]);
-      return new Response('{"url":"http://land.test/i"}', { status: 200 });
-    };
+    serveLink({ json: { url: 'http://land.test/i' } });
     await expect(CommonUtil.GetInvitateURL()).resolves.toBe('http://land.test/i');
-    expect(seen[0]![0]).toBe('http://invite.test/link');
-    expect(seen[0]![1]?.headers).toBeUndefined();
+    expect(sent[0]?.url).toBe('http://invite.test/link');
+    expect(sent[0]?.headers).toBeUndefined();
   });
 
   it('toasts "网络出错" and settles with nothing on another status', async () => {
     const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
-    Http.fetchImpl = async () => new Response('{"url":"x"}', { status: 502 });
+    serveLink({ status: 502, json: { url: 'x' } });
     await expect(CommonUtil.GetInvitateURL()).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith('网络出错');
   });
 
   it('fails without a toast when the answer is not JSON', async () => {
     const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
-    Http.fetchImpl = async () => new Response('<html/>', { status: 200 });
+    serveLink({ text: '<html/>' });
     await expect(CommonUtil.GetInvitateURL()).rejects.toBeDefined();
     expect(toast).not.toHaveBeenCalled();
   });
