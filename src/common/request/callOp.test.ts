@@ -1,23 +1,15 @@
+import { API_ROOT, resetServer, sent, serve } from '../../testing/server';
 import { AppConstants } from '../AppConstants';
 import { NavigationUtil } from '../NavigationUtil';
 import { callOp } from './callOp';
-import { Http } from './http';
 import { operations, type ApiPath, type OperationBody, type OperationName } from './operations';
 
-let sent: { url: string; body: unknown }[];
-
 beforeEach(() => {
-  sent = [];
-  AppConstants.API_URL = 'http://api.test';
-  Http.fetchImpl = async (url, init) => {
-    sent.push({ url, body: JSON.parse(String(init?.body)) });
-    return new Response('{"state":0}', { status: 200 });
-  };
+  AppConstants.API_URL = API_ROOT;
+  serve();
 });
 
-afterEach(() => {
-  Http.fetchImpl = null;
-});
+afterEach(() => resetServer());
 
 it.each([
   { name: 'mineInfo', fields: undefined, url: 'http://api.test/my', body: { optType: 171 } },
@@ -45,8 +37,8 @@ it.each([
   async ({ name, fields, url, body }) => {
     const call = callOp as (n: OperationName, f?: object) => Promise<unknown>;
     await call(name, fields);
-    expect(sent).toEqual([{ url, body }]);
-    expect(Object.keys(sent[0]?.body as object)[0]).toBe('optType');
+    expect(sent.map((r) => ({ url: r.url, body: r.json }))).toEqual([{ url, body }]);
+    expect(Object.keys(sent[0]?.json as object)[0]).toBe('optType');
     expect(operations[name].path).toBe(new URL(url).pathname);
   },
 );
