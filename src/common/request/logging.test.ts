@@ -1,11 +1,12 @@
 import type { z } from 'zod';
 
+import { API_ROOT, ok, resetServer, serve } from '../../testing/server';
 import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
 import { Log } from '../log';
 import { apiRequest } from './apiRequest';
 import { callOp } from './callOp';
-import { Http, NOT_JSON_ERROR } from './http';
+import { NOT_JSON_ERROR } from './http';
 import { operations, type OperationName } from './operations';
 import { redact, redactQuery } from './redact';
 
@@ -63,7 +64,7 @@ let output: string[];
 beforeEach(() => {
   output = [];
   Log.enabled = true;
-  AppConstants.API_URL = 'http://api.test';
+  AppConstants.API_URL = API_ROOT;
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     output.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
   });
@@ -71,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Log.enabled = false;
-  Http.fetchImpl = null;
+  resetServer();
   jest.restoreAllMocks();
   DataStore.removeDataKey('authToken');
 });
@@ -84,7 +85,7 @@ describe('the log of every operation', () => {
       const body = sample(op.body, 'body') as Record<string, unknown>;
       const reply = { ...(sample(op.reply, 'reply') as object), state: 0 };
       DataStore.saveDataKey('authToken', 'marker-token');
-      Http.fetchImpl = async () => new Response(JSON.stringify(reply), { status: 200 });
+      serve({ [name]: ok(reply) });
       const { optType: _optType, ...fields } = body;
       await (callOp as (n: OperationName, f: object) => Promise<unknown>)(name, fields);
 
@@ -105,14 +106,14 @@ describe('bounded work on replies', () => {
     { name: '65 deep', text: nested(65) },
     { name: 'larger than any answer', text: `{"a":"${'x'.repeat(4_000_001)}"}` },
   ])('$name: the generic failure, never an internal error', async ({ text }) => {
-    Http.fetchImpl = async () => new Response(text, { status: 200 });
+    serve({ mineInfo: { text } });
     await expect(apiRequest({ method: 'post', url: '/my', data: { optType: 171 } })).rejects.toBe(
       NOT_JSON_ERROR,
     );
   });
 
   it('an ordinary nesting still reads', async () => {
-    Http.fetchImpl = async () => new Response(nested(20), { status: 200 });
+    serve({ mineInfo: { text: nested(20) } });
     const res = await apiRequest({ method: 'post', url: '/my', data: { optType: 171 } });
     expect(res.status).toBe(200);
   });
