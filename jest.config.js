@@ -1,7 +1,10 @@
 /** Unit and component tests; the stand-in's own tests run under node's test runner. */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./jest.setup.ts'],
+  // After the framework, so that the set-up may add hooks around every test.
+  setupFilesAfterEnv: ['./jest.setup.ts'],
+  // Microtasks are not time: only the timers and the clock are fake.
+  fakeTimers: { doNotFake: ['nextTick', 'queueMicrotask'] },
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-modal|react-native-animatable|react-native-root-toast|react-native-root-siblings|static-container|hono)',

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native';
 
 import { Log } from './src/common/log';
 
@@ -32,3 +33,16 @@ jest.mock(
 
 // Neither a native web view nor an iframe exists under Jest.
 jest.mock('./src/native/WebView', () => require('./src/native/WebView/fake'));
+
+// Time moves only when a test moves it, inside act (RNTL's waitFor and findBy do): a card
+// animation, a countdown or a request's time limit never finishes on its own after the last
+// assertion, outside act, and no test waits on the clock.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  // Unmounted inside act while the clock still stands; what was left pending never runs.
+  await cleanupAsync();
+  jest.clearAllTimers();
+});

@@ -41,9 +41,11 @@ it('runs operations in the order they were started, even when a store answers ou
   DataStore.saveDataKey('authToken', 'second');
   DataStore.removeDataKey('dueTime');
   let seen: string | undefined = 'unset';
-  await DataStore.getDataKey('authToken', (v) => {
+  const read = DataStore.getDataKey('authToken', (v) => {
     seen = v;
   });
+  await jest.advanceTimersByTimeAsync(20);
+  await read;
   expect(seen).toBe('second');
 });
 

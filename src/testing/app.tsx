@@ -51,8 +51,7 @@ export async function startOnLogin() {
 export async function openTab(tab: TabName = 'GamePage') {
   storeSignIn();
   const view = render(<Root />);
-  // The first start in a test file also compiles the screens it loads: allow it time.
-  await waitFor(() => expect(shownTab()).toBe('GamePage'), { timeout: 8000 });
+  await waitFor(() => expect(shownTab()).toBe('GamePage'));
   selectTab(tab);
   await waitFor(() => expect(shownTab()).toBe(tab));
   return view;

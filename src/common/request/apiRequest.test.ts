@@ -155,24 +155,19 @@ describe('requests that never answer usefully still end', () => {
   });
 
   it('no answer within the time limit aborts and fails with the time-out text', async () => {
-    jest.useFakeTimers();
-    try {
-      let aborted = false;
-      Http.fetchImpl = (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => {
-            aborted = true;
-            reject(new Error('aborted'));
-          });
+    let aborted = false;
+    Http.fetchImpl = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          aborted = true;
+          reject(new Error('aborted'));
         });
-      const pending = apiRequest({ method: 'post', url: '/my' });
-      const outcome = expect(pending).rejects.toBe(TIMEOUT_ERROR);
-      await jest.advanceTimersByTimeAsync(Http.timeoutMs);
-      await outcome;
-      expect(aborted).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+      });
+    const pending = apiRequest({ method: 'post', url: '/my' });
+    const outcome = expect(pending).rejects.toBe(TIMEOUT_ERROR);
+    await jest.advanceTimersByTimeAsync(Http.timeoutMs);
+    await outcome;
+    expect(aborted).toBe(true);
   });
 });
 

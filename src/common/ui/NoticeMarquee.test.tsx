@@ -47,12 +47,10 @@ function nextTurn() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   // Jest has no native animation driver: the browser's JS-driven form is the one that moves here.
   jest.replaceProperty(Platform, 'OS', 'web');
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -7,7 +7,6 @@ let heard: EventName[];
 let offs: (() => void)[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
   heard = [];
   offs = [Events.adcomplete, Events.aderror, Events.cpadclosed].map((name) =>
     EventBus.on(name, () => heard.push(name)),
@@ -18,7 +17,6 @@ afterEach(() => {
   offs.forEach((off) => off());
   ADStandIn.setForm('ios');
   ADStandIn.outcome = 'complete';
-  jest.useRealTimers();
 });
 
 describe('reward video stand-in', () => {

@@ -9,6 +9,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule, ADStandIn } from '../../native/ADModule';
 import { fakeWebViews } from '../../native/WebView/fake';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
+import { elapse, settle } from '../../testing/time';
 import { API_ROOT, held, ok, opBodies, sent, serve, type Reply } from '../../testing/server';
 import AmusementPage from '.';
 import { ShakeEvent } from './ShakeEvent';
@@ -79,16 +80,8 @@ const shakeBodies = () => sent.filter((r) => r.url === `${API_ROOT}/yl`).map((r)
 
 /** A shake of the phone, as the accelerometer reports it. */
 async function shake() {
-  await act(async () => {
-    sensor.listener?.({ x: 2.4, y: 1.2, z: 0.6 });
-    await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  act(() => sensor.listener?.({ x: 2.4, y: 1.2, z: 0.6 }));
+  await elapse(10);
 }
 
 const hbLine = () => screen.queryByText('给你发了一个红包（最高1元）');
@@ -137,9 +130,7 @@ describe('the tab', () => {
     await openAmusement();
     fireEvent.press(screen.getByLabelText('刷新'));
     expect(funView()?.props.source).toEqual({ html: '' });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await elapse(200);
     expect(funView()?.props.source).toEqual({ html: '' });
     await waitFor(() =>
       expect(funView()?.props.source).toEqual({ uri: AppConstants.FUN_PAGE_URL }),

@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
 });
 
@@ -40,7 +39,6 @@ it('shows the five tabs in order, the game first, and switches from outside the 
 });
 
 it('leaves no listener and no timer of its tabs once it is removed', async () => {
-  jest.useFakeTimers();
   const before = EventBus.listenerCount();
   const view = render(<BottomNav tabs={TAB_SCREENS} />);
   await act(async () => undefined);

@@ -12,6 +12,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { resetApp, secure, storeSignIn } from '../../testing/app';
+import { settle } from '../../testing/time';
 import {
   API_ROOT,
   GAME_URL as GAME,
@@ -61,12 +62,6 @@ async function fromPage(message: unknown, url?: string) {
   await act(async () => web().receive(text, url));
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   storeSignIn('tok-123');
   Object.assign(AppConstants, {
@@ -85,7 +80,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   resetApp();
 });
 
@@ -377,7 +371,6 @@ describe('version check', () => {
   }
 
   it('asks every 30 minutes, directly and without the token; a forced update opens UpdatePage', async () => {
-    jest.useFakeTimers();
     configReply = ok({ data: { forceupdate: 1 } });
     renderGame();
     await settle();
@@ -403,7 +396,6 @@ describe('version check', () => {
   });
 
   it('drops a failed check silently and goes on; REFRESH_TIMER stops it for good', async () => {
-    jest.useFakeTimers();
     configReply = { status: 502, text: '<html>busy</html>' };
     renderGame();
     await settle();
@@ -420,7 +412,6 @@ describe('version check', () => {
 
 describe('removal', () => {
   it('leaves no listener and no timer behind', async () => {
-    jest.useFakeTimers();
     const before = EventBus.listenerCount();
     const view = renderGame();
     await settle();

@@ -48,7 +48,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });
@@ -136,8 +135,6 @@ describe('"找回密码"', () => {
 });
 
 describe('the resend countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
-
   it('59s a second after the tap, "发送验证码" a second after 0s; typing meanwhile keeps it off', async () => {
     servePass({ json: { state: 0 } });
     await openRecovery();

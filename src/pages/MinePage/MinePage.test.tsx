@@ -6,6 +6,7 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { HB_BUTTON_LOOK } from './rows';
 import { openTab, resetApp, selectTab, shownStack, shownTab } from '../../testing/app';
+import { elapse, settle } from '../../testing/time';
 import { API_ROOT, ok, opBodies, opsSent, sent, serve, type Reply } from '../../testing/server';
 
 const MINE = {
@@ -70,9 +71,7 @@ async function reload(patch: Mine) {
   const before = loads();
   act(() => EventBus.emit(Events.REFRESH_MINE));
   await waitFor(() => expect(loads()).toBe(before + 1));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
 }
 
 const popupLine = () => screen.queryByText(/^给你发了一个红包/);
@@ -267,9 +266,7 @@ describe('claims', () => {
       expect(shownStack().params).toEqual({ money: '0.99' });
       expect(await screen.findByText('￥0.99')).toBeTruthy();
     } else {
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 50));
-      });
+      await elapse(50);
       expect(shownStack().stack).toEqual(['BottomNav']);
       expect(popupLine()).not.toBeNull();
     }
