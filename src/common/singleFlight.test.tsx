@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { settle } from '../testing/time';
 import { singleFlight, useSingleFlight } from './singleFlight';
 
 function deferred() {
@@ -65,8 +66,11 @@ describe('useSingleFlight', () => {
     const action = jest.fn(() => pending.promise);
     render(<Button action={action} />);
     fireEvent.press(screen.getByRole('button'));
-    await act(async () => pending.reject(new Error('网络出错')));
+    pending.reject(new Error('网络出错'));
+    await settle();
     fireEvent.press(screen.getByRole('button'));
     expect(action).toHaveBeenCalledTimes(2);
+    // The same failed promise again: the button frees itself inside act before the test ends.
+    await settle();
   });
 });
