@@ -245,7 +245,7 @@ describe('a draw', () => {
       await settle();
       expect(drawsSent()).toBe(1);
       act(() => close());
-      await waitFor(() => expect(giftLine()).toBeNull());
+      await waitFor(() => expect(giftLine()).not.toBeOnTheScreen());
       await shake();
       await waitFor(() => expect(hbLine()).not.toBeNull());
       expect(drawsSent()).toBe(2);
@@ -299,7 +299,7 @@ describe('claims', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('领取成功'));
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(sent.at(-1)?.json).toEqual({ optType: 223 });
-    await waitFor(() => expect(giftLine()).toBeNull());
+    await waitFor(() => expect(giftLine()).not.toBeOnTheScreen());
     off();
   });
 
@@ -311,7 +311,7 @@ describe('claims', () => {
     fireEvent.press(screen.getByText('领取'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('领取成功'));
     expect(refreshed).not.toHaveBeenCalled();
-    await waitFor(() => expect(giftLine()).toBeNull());
+    await waitFor(() => expect(giftLine()).not.toBeOnTheScreen());
     await shake();
     expect(drawsSent()).toBe(2);
     off();
@@ -387,6 +387,6 @@ describe('interaction advertisement', () => {
     await shake();
     await waitFor(() => expect(hbLine()).not.toBeNull());
     act(() => EventBus.emit(Events.cpadclosed));
-    await waitFor(() => expect(hbLine()).toBeNull());
+    await waitFor(() => expect(hbLine()).not.toBeOnTheScreen());
   });
 });

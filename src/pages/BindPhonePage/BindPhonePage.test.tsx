@@ -187,7 +187,9 @@ describe('the resend countdown', () => {
     await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage']));
     // The closing card stays drawn until its animation ends.
     await waitFor(() =>
-      expect(screen.queryByText('绑定您的手机号', { includeHiddenElements: true })).toBeNull(),
+      expect(
+        screen.queryByText('绑定您的手机号', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
     );
     expect(stopped.mock.calls.map((c) => c[0])).toContain(ticks[0]);
   });

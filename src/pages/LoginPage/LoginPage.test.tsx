@@ -193,14 +193,14 @@ describe('the sign-in by code', () => {
     expect(sent.filter((r) => r.url === IP_URL)).toHaveLength(1);
 
     await act(async () => answer({ json: { state: 1, msg: '稍后再试' } }));
-    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('加载中...')).not.toBeOnTheScreen());
     expect(toast).toHaveBeenCalledWith('稍后再试');
 
     // Over again, a new sign-in may start.
     fireEvent.press(screen.getByText('微信登录'));
     await waitFor(() => expect(signInRequests()).toHaveLength(2));
     await act(async () => answer({ json: { state: 1, msg: '稍后再试' } }));
-    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('加载中...')).not.toBeOnTheScreen());
   });
 
   it('back from phone binding returns to this screen', async () => {

@@ -178,7 +178,7 @@ describe('the resend countdown', () => {
     expect(ticks).toHaveLength(1);
     pressBack();
     await waitFor(() =>
-      expect(screen.queryByText('50s', { includeHiddenElements: true })).toBeNull(),
+      expect(screen.queryByText('50s', { includeHiddenElements: true })).not.toBeOnTheScreen(),
     );
     expect(shownStack().stack).toEqual(['LoginPage', 'PasswordLoginPage']);
     expect(stopped.mock.calls.map((c) => c[0])).toContain(ticks[0]);

@@ -333,13 +333,13 @@ describe('claims', () => {
     await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav']));
     await waitFor(() => expect(loads()).toBe(before + 1));
     expect(shownTab()).toBe('MinePage');
-    await waitFor(() => expect(popupLine()).toBeNull());
+    await waitFor(() => expect(popupLine()).not.toBeOnTheScreen());
   });
 
   it('the close picture closes the popup without a request', async () => {
     await openPopup('up');
     fireEvent.press(screen.getByLabelText('关闭'));
-    await waitFor(() => expect(popupLine()).toBeNull());
+    await waitFor(() => expect(popupLine()).not.toBeOnTheScreen());
     expect(sent).toHaveLength(1);
   });
 });
