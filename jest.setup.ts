@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native';
 
 import { Log } from './src/common/log';
+import { checkConsoleErrors, recordConsoleErrors } from './src/testing/console';
 
 // Quiet by default; tests that check logging spy on Log itself.
 Log.enabled = false;
@@ -41,8 +42,15 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
+// An error on the console fails the test that caused it, unmounting included; a test that
+// expects one names it with allowConsoleError (src/testing/console).
+recordConsoleErrors();
+
 afterEach(async () => {
   // Unmounted inside act while the clock still stands; what was left pending never runs.
   await cleanupAsync();
   jest.clearAllTimers();
+  checkConsoleErrors();
 });
+
+afterAll(() => checkConsoleErrors());

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 
+import { allowConsoleError } from '../../testing/console';
 import { API_ROOT, ok, resetServer, serve } from '../../testing/server';
 import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
@@ -106,6 +107,10 @@ describe('bounded work on replies', () => {
     { name: '65 deep', text: nested(65) },
     { name: 'larger than any answer', text: `{"a":"${'x'.repeat(4_000_001)}"}` },
   ])('$name: the generic failure, never an internal error', async ({ text }) => {
+    // The logger is on here, and a reply it refuses is logged as an error.
+    allowConsoleError(
+      /^answer is not JSON http:\/\/api\.test\/my 200 answer (nested too deeply|too large)$/,
+    );
     serve({ mineInfo: { text } });
     await expect(apiRequest({ method: 'post', url: '/my', data: { optType: 171 } })).rejects.toBe(
       NOT_JSON_ERROR,
