@@ -48,22 +48,15 @@ jest.mock('expo-audio', () => ({
   }),
 }));
 
-let times: Reply | 'pending';
-// Requests held open by a test; answered when it ends, so no request timer outlives it.
-const unanswered: (() => void)[] = [];
-afterEach(() => unanswered.splice(0).forEach((release) => release()));
+// 'hang': the count never comes (its time limit is a fake timer, dropped with the test).
+let times: Reply;
 let draws: Reply[];
 let claim: Reply;
 let toast: jest.SpyInstance;
 
 function serveYl() {
   serve({
-    shakeTimes: () => {
-      if (times !== 'pending') return times;
-      const later = held(ok({}));
-      unanswered.push(later.release);
-      return later.answer();
-    },
+    shakeTimes: () => times,
     shakeDraw: () => draws.shift() ?? ok({ shakeTimes: 9, type: 1, value1: 1 }),
     shakeClaim: () => claim,
   });
@@ -181,7 +174,7 @@ describe('a draw', () => {
   });
 
   it('draws before the count has come: the local count starts at 20', async () => {
-    times = 'pending';
+    times = 'hang';
     draws = [ok({ shakeTimes: 19, type: 25 })];
     await openAmusement();
     await shake();
