@@ -39,19 +39,21 @@ export type Sent = {
 
 /**
  * An answer: JSON by default, `text` for a raw body; 'unreachable' fails the request as a
- * network fault; 'hang' never answers (the request client's own timeout ends it).
+ * network fault; 'hang' never answers (the request client's time limit, a fake timer, ends it
+ * once a test moves the clock that far).
  */
 export type Reply = { status?: number; json?: unknown; text?: string } | 'unreachable' | 'hang';
-export type Answer = Reply | ((req: Sent) => Reply | Promise<Reply>);
+export type Handler = (req: Sent) => Reply | Promise<Reply>;
+export type Answer = Reply | Handler;
 
 export type ServeOptions = {
   /**
    * The configuration's `data` record; `config: null` answers with no record; a function gives
    * the whole answer (any status or body).
    */
-  config?: Record<string, unknown> | null | ((req: Sent) => Reply | Promise<Reply>);
+  config?: Record<string, unknown> | null | Handler;
   /** Everything that is neither the configuration nor an API operation. */
-  other?: (req: Sent) => Reply | Promise<Reply>;
+  other?: Handler;
 };
 
 /** Every request but the configuration's, in the order sent. */
