@@ -50,6 +50,8 @@ export async function startOnLogin() {
 /** The app signed in, on the tab frame, with `tab` selected. */
 export async function openTab(tab: TabName = 'GamePage') {
   storeSignIn();
+  // The first start in a file also loads its screens: inside render, off the fake clock, so
+  // waitFor's own limit need not allow for it.
   const view = render(<Root />);
   await waitFor(() => expect(shownTab()).toBe('GamePage'));
   selectTab(tab);
