@@ -40,12 +40,12 @@ it('runs operations in the order they were started, even when a store answers ou
   DataStore.saveDataKey('authToken', 'slow-first');
   DataStore.saveDataKey('authToken', 'second');
   DataStore.removeDataKey('dueTime');
+  // The slow store answers before the read starts: unordered, its late write would win.
+  await jest.advanceTimersByTimeAsync(20);
   let seen: string | undefined = 'unset';
-  const read = DataStore.getDataKey('authToken', (v) => {
+  await DataStore.getDataKey('authToken', (v) => {
     seen = v;
   });
-  await jest.advanceTimersByTimeAsync(20);
-  await read;
   expect(seen).toBe('second');
 });
 
