@@ -15,7 +15,7 @@ export const TAB_SCREENS: TabScreens = {
   GamePage: () => require('../pages/GamePage').default,
   AmusementPage: () => require('../pages/AmusementPage').default,
   ProfitPage: placeholder,
-  WorkPage: placeholder,
+  WorkPage: () => require('../pages/WorkPage').default,
   MinePage: () => require('../pages/MinePage').default,
 };
 
