@@ -65,7 +65,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   PlayVideoPage: placeholder,
   PlayPage: placeholder,
   UpdatePage: placeholder,
-  RealNamePage: placeholder,
+  RealNamePage: () => require('../pages/RealNamePage').default,
   RankListPage: placeholder,
   InvitationCardPage: placeholder,
 };
