@@ -47,7 +47,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   BounsDetailPage: placeholder,
   InvitationDetailPage: placeholder,
   GetHbDetailPage: () => require('../pages/GetHbDetailPage').default,
-  MyWalletPage: placeholder,
+  MyWalletPage: () => require('../pages/MyWalletPage').default,
   CashOutResultPage: placeholder,
   CashOutDetailPage: placeholder,
   SharePage: placeholder,
