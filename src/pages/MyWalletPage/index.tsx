@@ -215,7 +215,8 @@ const styles = StyleSheet.create({
   tileChosen: { borderWidth: 2, borderColor: theme.colors.primary, backgroundColor: '#eef3ff' },
   way: { flexDirection: 'row', width: scaleSize(210), height: scaleSize(100) },
   wechat: { width: scaleSize(48), height: scaleSize(48), marginRight: scaleSize(12) },
-  amount: { width: scaleSize(210), height: scaleSize(120), marginBottom: scaleSize(20) },
+  // A share of the row, so three always fit whatever the window does after start.
+  amount: { width: '31%', height: scaleSize(120), marginBottom: scaleSize(20) },
   tileLabel: { fontSize: scaleSize(30), color: theme.colors.text },
   chosenText: { color: theme.colors.primary, fontWeight: 'bold' },
   net: { marginTop: scaleSize(6), fontSize: scaleSize(22), color: theme.colors.primary },
