@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
@@ -47,12 +55,13 @@ export default function FollowWXAccountPage() {
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <ImageBackground
-        source={require('../../../assets/images/gzh_bg.png')}
-        style={styles.panel}
-        imageStyle={styles.panelImage}
-        resizeMode="stretch"
-      >
+      <View style={styles.panel}>
+        {/* Stretched to the panel: the picture's own height must not size it. */}
+        <Image
+          source={require('../../../assets/images/gzh_bg.png')}
+          style={styles.panelImage}
+          resizeMode="stretch"
+        />
         <Text style={styles.lead}>按照如下步骤关注微信公众号</Text>
         <Text style={styles.lead}>即可领取5个珍珠</Text>
         {STEPS.map((step, i) => (
@@ -62,7 +71,7 @@ export default function FollowWXAccountPage() {
           </View>
         ))}
         <Text style={styles.note}>说明：每个账号仅有一次领取机会</Text>
-      </ImageBackground>
+      </View>
 
       <Text style={styles.prompt}>请输入6位验证码</Text>
       <CodeBoxes value={msg} onChange={setMsg} />
@@ -95,7 +104,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(40),
     paddingVertical: scaleSize(40),
   },
-  panelImage: { borderRadius: scaleSize(24) },
+  panelImage: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    borderRadius: scaleSize(24),
+  },
   lead: {
     fontSize: scaleSize(34),
     fontWeight: 'bold',
