@@ -1,8 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommonUtil, topSpacer } from '../../common/CommonUtil';
+import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -13,6 +13,7 @@ import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ImageButton } from '../../common/ui/ImageButton';
+import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { AMOUNTS, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
 
 /** Whole balance units; a value that is not a number reads as an empty wallet. */
@@ -20,7 +21,6 @@ const unitsOf = (v: unknown) => Math.floor(Read.num(v) ?? 0);
 
 /** The balance and the cash-out to WeChat by fixed amounts. */
 export default function MyWalletPage() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppParamList, 'MyWalletPage'>>();
   const [money, setMoney] = useState(() => unitsOf(params?.money));
   const [flag, setFlag] = useState<unknown>(() => params?.flag);
@@ -66,30 +66,10 @@ export default function MyWalletPage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: scaleSize(topSpacer()) }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={12}
-            onPress={() => navigation.goBack()}
-            style={styles.barSide}
-          >
-            <Image source={require('../../../assets/images/back2.png')} style={styles.back} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.barTitle}>
-            我的钱包
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={12}
-            onPress={() => NavigationUtil.goPage({}, 'CashOutDetailPage')}
-            style={[styles.barSide, styles.barRight]}
-          >
-            <Text style={styles.barLink}>零钱记录</Text>
-          </Pressable>
-        </View>
-      </View>
+      <ScreenHeader
+        title="我的钱包"
+        right={{ label: '零钱记录', onPress: () => NavigationUtil.goPage({}, 'CashOutDetailPage') }}
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balance}>
@@ -180,7 +160,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.colors.white,
   },
-  barLink: { fontSize: scaleSize(28), color: theme.colors.white },
   content: { paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(60) },
   balance: {
     marginTop: scaleSize(30),

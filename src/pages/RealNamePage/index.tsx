@@ -1,8 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
@@ -11,13 +10,13 @@ import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
+import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { isCardNumber } from './idCard';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Real-name verification: the legal name and the card number, read-only once verified. */
 export default function RealNamePage() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppParamList, 'RealNamePage'>>();
   const [xm, setXm] = useState(() => text(params?.xm));
   const [sfz, setSfz] = useState(() => text(params?.sfz));
@@ -53,34 +52,10 @@ export default function RealNamePage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: scaleSize(topSpacer()) }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={12}
-            onPress={() => navigation.goBack()}
-            style={styles.barSide}
-          >
-            <Image source={require('../../../assets/images/back2.png')} style={styles.back} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.barTitle}>
-            实名认证
-          </Text>
-          <View style={[styles.barSide, styles.barRight]}>
-            {isOpen && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ busy: submit.isBusy }}
-                hitSlop={12}
-                onPress={realNameHandle}
-              >
-                <Text style={styles.confirm}>确认</Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </View>
+      <ScreenHeader
+        title="实名认证"
+        right={isOpen ? { label: '确认', onPress: realNameHandle } : undefined}
+      />
 
       <View style={styles.form}>
         <Field placeholder="姓名" value={xm} onChangeText={setXm} isEditable={isOpen} />
@@ -143,7 +118,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.colors.white,
   },
-  confirm: { fontSize: scaleSize(30), color: theme.colors.white },
   form: { marginTop: scaleSize(24), backgroundColor: theme.colors.white },
   row: {
     height: scaleSize(110),
