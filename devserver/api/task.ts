@@ -29,8 +29,8 @@ export const taskHandlers = {
 
   realName: ({ world, player: a, body }) => {
     if (a.smrz !== 0) return refuse('您已经实名认证...');
+    // The client does not check the name and may send it empty; that is its right.
     const xm = body.xm.trim();
-    if (xm === '') return refuse('请输入真实姓名');
     if (!ID_CARD.test(body.sfz)) return refuse('请输入正确的身份证号码...');
     for (const other of world.accounts.values()) {
       if (other.id !== a.id && other.sfz === body.sfz)

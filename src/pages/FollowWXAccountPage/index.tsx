@@ -1,0 +1,157 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { EventBus, Events } from '../../common/events';
+import { callOp } from '../../common/request/callOp';
+import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
+
+const STEPS = [
+  '在微信中搜索公众号“Quillfin”并关注',
+  '向公众号发送关键词“领取珍珠”，获取验证码',
+  '在下方输入验证码，确定后即可获得珍珠',
+];
+
+/** The official-account task: the code the account sends back, entered and posted. */
+export default function FollowWXAccountPage() {
+  const navigation = useNavigation();
+  const [msg, setMsg] = useState('');
+  const alive = useRef(true);
+
+  const bind = useSingleFlight(async () => {
+    if (msg.length < CODE_LENGTH) {
+      ToastUtil.showToast('请输入正确的验证码');
+      return;
+    }
+    try {
+      await callOp('followOfficial', { code: msg });
+      if (!alive.current) return;
+      EventBus.emit(Events.REFRESH_WORK);
+      navigation.goBack();
+    } catch (e) {
+      if (alive.current) ToastUtil.showToast(String(e));
+    }
+  });
+  const bindWxAccount = () => void bind.run();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <View style={styles.panel}>
+        {/* Stretched to the panel: the picture's own height must not size it. */}
+        <Image
+          source={require('../../../assets/images/gzh_bg.png')}
+          style={styles.panelImage}
+          resizeMode="stretch"
+        />
+        <Text style={styles.lead}>按照如下步骤关注微信公众号</Text>
+        <Text style={styles.lead}>即可领取5个珍珠</Text>
+        {STEPS.map((step, i) => (
+          <View key={step} style={styles.step}>
+            <Text style={styles.stepNo}>{i + 1}</Text>
+            <Text style={styles.stepText}>{step}</Text>
+          </View>
+        ))}
+        <Text style={styles.note}>说明：每个账号仅有一次领取机会</Text>
+      </View>
+
+      <Text style={styles.prompt}>请输入6位验证码</Text>
+      <CodeBoxes value={msg} onChange={setMsg} />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="确定"
+        accessibilityState={{ busy: bind.isBusy }}
+        onPress={bindWxAccount}
+        style={styles.buttonBox}
+        testID="follow-confirm"
+      >
+        <ImageBackground
+          source={require('../../../assets/images/gzh_btn.png')}
+          style={styles.button}
+          resizeMode="stretch"
+        >
+          <Text style={styles.buttonText}>确定</Text>
+        </ImageBackground>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.white },
+  panel: {
+    marginTop: scaleSize(30),
+    marginHorizontal: scaleSize(30),
+    paddingHorizontal: scaleSize(40),
+    paddingVertical: scaleSize(40),
+  },
+  panelImage: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    borderRadius: scaleSize(24),
+  },
+  lead: {
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: theme.colors.white,
+    textAlign: 'center',
+    lineHeight: scaleSize(52),
+  },
+  step: { flexDirection: 'row', alignItems: 'flex-start', marginTop: scaleSize(24) },
+  stepNo: {
+    width: scaleSize(40),
+    height: scaleSize(40),
+    marginRight: scaleSize(16),
+    borderRadius: scaleSize(20),
+    overflow: 'hidden',
+    backgroundColor: theme.colors.white,
+    color: theme.colors.primary,
+    fontSize: scaleSize(24),
+    fontWeight: 'bold',
+    lineHeight: scaleSize(40),
+    textAlign: 'center',
+  },
+  stepText: {
+    flex: 1,
+    fontSize: scaleSize(28),
+    lineHeight: scaleSize(40),
+    color: theme.colors.white,
+  },
+  note: { marginTop: scaleSize(30), fontSize: scaleSize(24), color: theme.colors.linkOnDark },
+  prompt: {
+    marginTop: scaleSize(56),
+    fontSize: scaleSize(30),
+    color: theme.colors.text,
+    textAlign: 'center',
+  },
+  buttonBox: { alignSelf: 'center', marginTop: scaleSize(70), marginBottom: scaleSize(60) },
+  button: {
+    width: scaleSize(600),
+    height: scaleSize(92),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: scaleSize(32), fontWeight: 'bold', color: theme.colors.white },
+});

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EventBus, Events } from '../../common/events';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { ToastUtil } from '../../common/ToastUtil';
+import { openScreen, resetApp, shownStack } from '../../testing/app';
+import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
+
+const READY = { money: 50000, flag: 1, smrz: 1, gzgzh: 1 };
+
+let toast: jest.SpyInstance;
+let mineReloads: jest.Mock;
+let off: () => void;
+
+const balance = () => screen.getByTestId('wallet-balance').props.children as string;
+const tile = (label: string) => screen.getByRole('radio', { name: label });
+const isSelected = (label: string) => tile(label).props.accessibilityState.selected as boolean;
+const cashOutTap = () => fireEvent.press(screen.getByTestId('cash-out'));
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+}
+
+async function openWallet(
+  params: Record<string, unknown>,
+  cashOut?: Reply | (() => Promise<Reply>),
+) {
+  serve(cashOut ? { cashOut } : {});
+  await openScreen('MyWalletPage', params);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetApp();
+  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  mineReloads = jest.fn();
+  off = EventBus.on(Events.REFRESH_MINE, mineReloads);
+});
+afterEach(() => {
+  off();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetApp();
+});
+
+describe('the screen', () => {
+  it('with flag 0 opens on "￥0.30元", without a net line and without the 200 yuan tile', async () => {
+    await openWallet({ ...READY, flag: 0, money: 12345 });
+    expect(balance()).toBe('￥12.34');
+    expect(screen.getByText('微信')).toBeTruthy();
+    expect(isSelected('￥0.30元')).toBe(true);
+    expect(screen.queryByRole('radio', { name: '￥200元' })).toBeNull();
+    expect(screen.queryByText(/^实际到账/)).toBeNull();
+  });
+
+  it('with flag "1" opens on "￥20元" with its net line; selecting another moves the line', async () => {
+    await openWallet({ ...READY, flag: '1' });
+    expect(screen.queryByRole('radio', { name: '￥0.30元' })).toBeNull();
+    expect(isSelected('￥20元')).toBe(true);
+    expect(screen.getByText('实际到账19.4元')).toBeTruthy();
+    fireEvent.press(tile('￥200元'));
+    expect(isSelected('￥200元')).toBe(true);
+    expect(screen.getByText('实际到账194元')).toBeTruthy();
+    expect(screen.queryByText('实际到账19.4元')).toBeNull();
+  });
+
+  it('"零钱记录" opens the records; the back arrow goes back', async () => {
+    await openWallet(READY);
+    fireEvent.press(screen.getByRole('button', { name: '零钱记录' }));
+    await waitFor(() => expect(shownStack().stack.at(-1)).toBe('CashOutDetailPage'));
+    act(() => NavigationUtil.goBack());
+    await waitFor(() => expect(shownStack().stack.at(-1)).toBe('MyWalletPage'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav']));
+  });
+});
+
+describe('cash-out', () => {
+  it('with neither task done only the real-name toast is shown, and nothing is sent', async () => {
+    await openWallet({ money: 0, flag: 0, smrz: 0, gzgzh: '0' });
+    cashOutTap();
+    await settle();
+    expect(toast.mock.calls).toEqual([['完成实名认证才能进行提现操作哦...']]);
+    expect(opBodies('cashOut')).toEqual([]);
+  });
+
+  it('20 yuan from 50: sends 2000, shows 30.00 at once, takes the new flag, REFRESH_MINE', async () => {
+    await openWallet(READY, ok({ state: 0, flag3: 1 }));
+    cashOutTap();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('申请提现成功...'));
+    expect(opBodies('cashOut')).toEqual([{ optType: 178, money: 2000 }]);
+    expect(balance()).toBe('￥30.00');
+    expect(mineReloads).toHaveBeenCalledTimes(1);
+    expect(shownStack().stack.at(-1)).toBe('MyWalletPage');
+  });
+
+  it.each([
+    [20000, '申请提现成功...', '￥0.00', 1],
+    [19999, '当前余额不足...', '￥19.99', 0],
+  ])('20 yuan from a balance of %d units: %s', async (money, text, shown, requests) => {
+    await openWallet({ ...READY, money }, ok({ state: 0, flag3: 1 }));
+    cashOutTap();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(opBodies('cashOut')).toHaveLength(requests);
+    expect(balance()).toBe(shown);
+  });
+
+  it('the first small cash-out: the new flag hides its tile and the selection moves to "￥20元"', async () => {
+    await openWallet({ ...READY, flag: 0, money: 1000 }, ok({ state: 0, flag3: 1 }));
+    cashOutTap();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('申请提现成功...'));
+    expect(opBodies('cashOut')).toEqual([{ optType: 178, money: 30 }]);
+    expect(balance()).toBe('￥0.70');
+    expect(screen.queryByRole('radio', { name: '￥0.30元' })).toBeNull();
+    expect(isSelected('￥20元')).toBe(true);
+    expect(screen.getByRole('radio', { name: '￥200元' })).toBeTruthy();
+  });
+
+  it('a reply without flag3 keeps the current flag and tiles', async () => {
+    await openWallet({ ...READY, flag: 0, money: 1000 }, ok({ state: 0 }));
+    cashOutTap();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('申请提现成功...'));
+    expect(isSelected('￥0.30元')).toBe(true);
+    expect(screen.queryByRole('radio', { name: '￥200元' })).toBeNull();
+  });
+
+  it('two quick taps send one request and lower the balance once', async () => {
+    const reply = held(ok({ state: 0, flag3: 1 }));
+    await openWallet(READY, reply.answer);
+    cashOutTap();
+    cashOutTap();
+    await settle();
+    cashOutTap();
+    reply.release();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('申请提现成功...'));
+    expect(opBodies('cashOut')).toHaveLength(1);
+    expect(balance()).toBe('￥30.00');
+    expect(mineReloads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed cash-out shows its text and leaves balance, flag and selection as they were', async () => {
+    await openWallet({ ...READY, flag: 0 }, ok({ state: 1, msg: '首次提现机会已使用' }));
+    cashOutTap();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('首次提现机会已使用'));
+    expect(balance()).toBe('￥50.00');
+    expect(isSelected('￥0.30元')).toBe(true);
+    expect(mineReloads).not.toHaveBeenCalled();
+  });
+});

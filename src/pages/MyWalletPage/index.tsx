@@ -1,0 +1,209 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CommonUtil } from '../../common/CommonUtil';
+import { EventBus, Events } from '../../common/events';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { Read } from '../../common/read';
+import { callOp } from '../../common/request/callOp';
+import type { AppParamList } from '../../common/routes';
+import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { ImageButton } from '../../common/ui/ImageButton';
+import { ScreenHeader } from '../../common/ui/ScreenHeader';
+import { AMOUNTS, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
+
+/** Whole balance units; a value that is not a number reads as an empty wallet. */
+const unitsOf = (v: unknown) => Math.floor(Read.num(v) ?? 0);
+
+/** The balance and the cash-out to WeChat by fixed amounts. */
+export default function MyWalletPage() {
+  const { params } = useRoute<RouteProp<AppParamList, 'MyWalletPage'>>();
+  const [money, setMoney] = useState(() => unitsOf(params?.money));
+  const [flag, setFlag] = useState<unknown>(() => params?.flag);
+  const smrz = params?.smrz;
+  const gzgzh = params?.gzgzh;
+  const [chooseItem, setChooseItem] = useState(() => initialChoice(params?.flag));
+  const offered = offeredIndexes(flag);
+  const alive = useRef(true);
+
+  // One at a time: a second tap while a request is on its way must not withdraw twice.
+  const cashOut = useSingleFlight(async () => {
+    const amount = AMOUNTS[chooseItem];
+    if (!amount) return;
+    const refusal = refusalOf({ money, smrz, gzgzh }, amount.value);
+    if (refusal) {
+      ToastUtil.showToast(refusal);
+      return;
+    }
+    try {
+      const res = await callOp('cashOut', { money: amount.value });
+      if (!alive.current) return;
+      const { flag3 } = res.data;
+      // A reply without the flag leaves it as it was.
+      const next = typeof flag3 === 'number' || typeof flag3 === 'string' ? flag3 : flag;
+      setMoney((m) => m - costOf(amount.value));
+      setFlag(next);
+      const nextOffered = offeredIndexes(next);
+      if (!nextOffered.includes(chooseItem)) setChooseItem(nextOffered[0]!);
+      ToastUtil.showToast('申请提现成功...');
+      EventBus.emit(Events.REFRESH_MINE);
+    } catch (msg) {
+      if (alive.current) ToastUtil.showToast(String(msg));
+    }
+  });
+  const cashOutHandle = () => void cashOut.run();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="我的钱包"
+        right={{ label: '零钱记录', onPress: () => NavigationUtil.goPage({}, 'CashOutDetailPage') }}
+      />
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.balance}>
+          <Text style={styles.balanceLabel}>当前余额</Text>
+          <Text testID="wallet-balance" style={styles.balanceValue}>
+            {`￥${CommonUtil.initMoney(money)}`}
+          </Text>
+        </View>
+
+        <Text style={styles.heading}>提现方式</Text>
+        <View style={[styles.tile, styles.tileChosen, styles.way]}>
+          <Image source={require('../../../assets/images/wechat.png')} style={styles.wechat} />
+          <Text style={styles.tileLabel}>微信</Text>
+        </View>
+
+        <Text style={styles.heading}>提现金额</Text>
+        <View style={styles.grid}>
+          {offered.map((i) => {
+            const amount = AMOUNTS[i]!;
+            const isChosen = i === chooseItem;
+            return (
+              <Pressable
+                key={amount.value}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: isChosen, checked: isChosen }}
+                accessibilityLabel={amount.label}
+                onPress={() => setChooseItem(i)}
+                style={[styles.tile, styles.amount, isChosen && styles.tileChosen]}
+                testID={`amount-${amount.value}`}
+              >
+                <Text style={[styles.tileLabel, isChosen && styles.chosenText]}>
+                  {amount.label}
+                </Text>
+                {isChosen && amount.net !== undefined && (
+                  <Text style={styles.net}>{amount.net}</Text>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Text style={styles.heading}>注意事项</Text>
+        <Text style={styles.note}>
+          1.提现将于周一至周五工作日24小时内审批到账，周末不处理审批，请耐心等待。
+        </Text>
+        <Text style={styles.note}>2.提现手续费3%。</Text>
+        <Text style={styles.note}>
+          3.提现不到账？
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => NavigationUtil.goPage({}, 'ApplyExplainPage')}
+          >
+            请查看提现说明。
+          </Text>
+        </Text>
+
+        <View style={styles.button}>
+          <ImageButton
+            label="立即提现"
+            isActive
+            disabled={false}
+            onPress={cashOutHandle}
+            testID="cash-out"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.white },
+  bar: { backgroundColor: theme.colors.primary },
+  barRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    paddingHorizontal: scaleSize(30),
+  },
+  barSide: { width: scaleSize(140), justifyContent: 'center' },
+  barRight: { alignItems: 'flex-end' },
+  back: { width: scaleSize(22), height: scaleSize(38) },
+  barTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  content: { paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(60) },
+  balance: {
+    marginTop: scaleSize(30),
+    paddingVertical: scaleSize(40),
+    alignItems: 'center',
+    borderRadius: scaleSize(16),
+    backgroundColor: theme.colors.primaryPale,
+  },
+  balanceLabel: { fontSize: scaleSize(28), color: theme.colors.text },
+  balanceValue: {
+    marginTop: scaleSize(12),
+    fontSize: scaleSize(72),
+    fontWeight: 'bold',
+    color: theme.colors.danger,
+  },
+  heading: {
+    marginTop: scaleSize(40),
+    marginBottom: scaleSize(20),
+    fontSize: scaleSize(30),
+    fontWeight: 'bold',
+    color: theme.colors.text,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scaleSize(12),
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    backgroundColor: theme.colors.white,
+  },
+  tileChosen: { borderWidth: 2, borderColor: theme.colors.primary, backgroundColor: '#eef3ff' },
+  way: { flexDirection: 'row', width: scaleSize(210), height: scaleSize(100) },
+  wechat: { width: scaleSize(48), height: scaleSize(48), marginRight: scaleSize(12) },
+  // A share of the row, so three always fit whatever the window does after start.
+  amount: { width: '31%', height: scaleSize(120), marginBottom: scaleSize(20) },
+  tileLabel: { fontSize: scaleSize(30), color: theme.colors.text },
+  chosenText: { color: theme.colors.primary, fontWeight: 'bold' },
+  net: { marginTop: scaleSize(6), fontSize: scaleSize(22), color: theme.colors.primary },
+  note: {
+    fontSize: scaleSize(24),
+    lineHeight: scaleSize(40),
+    color: theme.colors.textLight,
+  },
+  link: { color: theme.colors.primary, textDecorationLine: 'underline' },
+  button: { marginTop: scaleSize(60) },
+});

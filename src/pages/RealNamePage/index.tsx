@@ -1,0 +1,137 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { EventBus, Events } from '../../common/events';
+import { sameNum } from '../../common/request/apiRequest';
+import { callOp } from '../../common/request/callOp';
+import type { AppParamList } from '../../common/routes';
+import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { ScreenHeader } from '../../common/ui/ScreenHeader';
+import { isCardNumber } from './idCard';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Real-name verification: the legal name and the card number, read-only once verified. */
+export default function RealNamePage() {
+  const { params } = useRoute<RouteProp<AppParamList, 'RealNamePage'>>();
+  const [xm, setXm] = useState(() => text(params?.xm));
+  const [sfz, setSfz] = useState(() => text(params?.sfz));
+  // A missing flag opens the form: the server refuses an account that is verified already.
+  const [smrz, setSmrz] = useState<unknown>(() => params?.smrz ?? 0);
+  const isOpen = sameNum(smrz, 0);
+  const alive = useRef(true);
+
+  const submit = useSingleFlight(async () => {
+    if (!isCardNumber(sfz)) {
+      ToastUtil.showToast('请输入正确的身份证号码...');
+      return;
+    }
+    try {
+      await callOp('realName', { xm, sfz });
+      if (!alive.current) return;
+      ToastUtil.showToast('绑定成功');
+      setSmrz(1);
+      EventBus.emit(Events.REFRESH_MINE);
+      EventBus.emit(Events.REFRESH_WORK);
+    } catch (msg) {
+      if (alive.current) ToastUtil.showToast(String(msg));
+    }
+  });
+  const realNameHandle = () => void submit.run();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="实名认证"
+        right={isOpen ? { label: '确认', onPress: realNameHandle } : undefined}
+      />
+
+      <View style={styles.form}>
+        <Field placeholder="姓名" value={xm} onChangeText={setXm} isEditable={isOpen} />
+        <Field
+          placeholder="身份证号码"
+          value={sfz}
+          onChangeText={setSfz}
+          isEditable={isOpen}
+          maxLength={18}
+        />
+      </View>
+    </View>
+  );
+}
+
+type FieldProps = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  isEditable: boolean;
+  maxLength?: number;
+};
+
+function Field({ placeholder, value, onChangeText, isEditable, maxLength }: FieldProps) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={theme.colors.textLight}
+        value={value}
+        onChangeText={onChangeText}
+        editable={isEditable}
+        maxLength={maxLength}
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        style={[styles.input, !isEditable && styles.readOnly]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.pageBg },
+  bar: { backgroundColor: theme.colors.primary },
+  barRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    paddingHorizontal: scaleSize(30),
+  },
+  barSide: { width: scaleSize(120), justifyContent: 'center' },
+  barRight: { alignItems: 'flex-end' },
+  back: { width: scaleSize(22), height: scaleSize(38) },
+  barTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  form: { marginTop: scaleSize(24), backgroundColor: theme.colors.white },
+  row: {
+    height: scaleSize(110),
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  input: {
+    height: '100%',
+    fontSize: scaleSize(30),
+    color: theme.colors.text,
+    padding: 0,
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } }),
+  },
+  readOnly: { color: theme.colors.textLight },
+});

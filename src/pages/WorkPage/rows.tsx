@@ -1,0 +1,120 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { DONE_TEXT, type TaskRow } from './workInfo';
+
+type Props = {
+  row: TaskRow;
+  icon: ImageSourcePropType;
+  /** The whole row's tap; absent for a row that does nothing when tapped. */
+  onPress?: () => void;
+  /** The sign-in row's button, shown instead of the reward text while the task is open. */
+  onButton?: () => void;
+};
+
+/** One task: icon, title over tip, and on the right the reward, "已完成" or the button. */
+export function TaskRowView({ row, icon, onPress, onButton }: Props) {
+  const right =
+    onButton && !row.isDone ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.reward}
+        testID={`${row.key}-btn`}
+        onPress={onButton}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{row.reward}</Text>
+      </Pressable>
+    ) : (
+      <Text testID={`${row.key}-state`} style={row.isDone ? styles.done : styles.reward}>
+        {row.isDone ? DONE_TEXT : row.reward}
+      </Text>
+    );
+  const body = (
+    <>
+      <Image source={icon} style={styles.icon} />
+      <View style={styles.middle}>
+        <Text style={styles.title}>{row.title}</Text>
+        <Text style={styles.tip}>{row.tip}</Text>
+      </View>
+      {right}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={`${row.key}-row`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${row.title}，${row.isDone ? DONE_TEXT : row.reward}`}
+      onPress={onPress}
+      style={styles.row}
+      testID={`${row.key}-row`}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.mark} />
+      <Text accessibilityRole="header" style={styles.sectionText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The look of the right-hand text, by state; the tests read it too. */
+export const REWARD_COLOR = { open: theme.colors.text, done: theme.colors.textLight } as const;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(130),
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(20),
+    backgroundColor: theme.colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  icon: { width: scaleSize(64), height: scaleSize(64), marginRight: scaleSize(24) },
+  middle: { flex: 1, marginRight: scaleSize(16) },
+  title: { fontSize: scaleSize(30), color: theme.colors.text },
+  tip: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: theme.colors.textLight },
+  reward: { fontSize: scaleSize(26), color: REWARD_COLOR.open, fontWeight: 'bold' },
+  done: { fontSize: scaleSize(26), color: REWARD_COLOR.done },
+  button: {
+    minWidth: scaleSize(120),
+    height: scaleSize(56),
+    paddingHorizontal: scaleSize(24),
+    borderRadius: scaleSize(28),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.primary,
+  },
+  buttonText: { fontSize: scaleSize(26), color: theme.colors.white, fontWeight: 'bold' },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+    paddingTop: scaleSize(36),
+    paddingBottom: scaleSize(16),
+  },
+  mark: {
+    width: scaleSize(8),
+    height: scaleSize(30),
+    borderRadius: scaleSize(4),
+    marginRight: scaleSize(14),
+    backgroundColor: theme.colors.primary,
+  },
+  sectionText: { fontSize: scaleSize(30), fontWeight: 'bold', color: theme.colors.text },
+});
