@@ -59,7 +59,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   ApplyExplainPage: placeholder,
   MyPearlDetailPage: placeholder,
   WxAccountExplainPage: placeholder,
-  AccountInfoPage: placeholder,
+  AccountInfoPage: () => require('../pages/AccountInfoPage').default,
   SetPasswordPage: placeholder,
   RePasswordPage: placeholder,
   PlayVideoPage: placeholder,

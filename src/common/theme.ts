@@ -6,6 +6,7 @@ export const theme = {
     shake: '#fa041d',
     pageBg: '#f5f6fa',
     white: '#ffffff',
+    black: '#000000',
     text: '#333333',
     textLight: '#999999',
     border: '#e5e5e5',
