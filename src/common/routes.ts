@@ -42,7 +42,8 @@ export type AppParamList = {
   WxAccountExplainPage: undefined;
   AccountInfoPage: undefined;
   SetPasswordPage: undefined;
-  RePasswordPage: { num?: ServerValue } | undefined;
+  /** `num`: the bound phone number, shown as the account screen read it. */
+  RePasswordPage: { num: ServerValue };
   PlayVideoPage: undefined;
   PlayPage: { uri?: string; img?: string } | undefined;
   UpdatePage: { updateText?: string[]; downApkLink?: string } | undefined;
