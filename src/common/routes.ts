@@ -46,7 +46,8 @@ export type AppParamList = {
   RePasswordPage: { num: ServerValue };
   PlayVideoPage: undefined;
   PlayPage: { uri?: string; img?: string } | undefined;
-  UpdatePage: { updateText?: string[]; downApkLink?: string } | undefined;
+  /** The update notes, one per line, and the download address. */
+  UpdatePage: { updateText: readonly string[]; downApkLink: string };
   RealNamePage: { smrz?: ServerValue; sfz?: string; xm?: string } | undefined;
   RankListPage: undefined;
   InvitationCardPage: { shareCode?: string } | undefined;
