@@ -7,6 +7,8 @@ export const theme = {
     pageBg: '#f5f6fa',
     white: '#ffffff',
     black: '#000000',
+    tipBg: '#fff4e5',
+    tipText: '#f07b1d',
     text: '#333333',
     textLight: '#999999',
     border: '#e5e5e5',
