@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
@@ -28,6 +28,9 @@ type Account = {
   pass: unknown;
   isBand: boolean;
 };
+
+// The browser build's switch takes the thumb colour of its "on" state separately.
+const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: theme.colors.white } : {};
 
 const START: Account = { jlID: '', name: '', phoneNum1: '', pass: 0, isBand: true };
 
@@ -138,6 +141,7 @@ export default function AccountInfoPage() {
         </Text>
         {/* Shows isBand only: a gesture asks, it never flips the switch by itself. */}
         <Switch
+          {...WEB_SWITCH}
           testID="wx-switch"
           accessibilityLabel="绑定微信"
           value={isBand}

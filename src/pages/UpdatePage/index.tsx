@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: scaleSize(12),
+    bottom: scaleSize(8),
     height: scaleSize(36),
     lineHeight: scaleSize(36),
     textAlign: 'center',
