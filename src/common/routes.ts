@@ -42,10 +42,13 @@ export type AppParamList = {
   WxAccountExplainPage: undefined;
   AccountInfoPage: undefined;
   SetPasswordPage: undefined;
-  RePasswordPage: { num?: ServerValue } | undefined;
+  /** `num`: the bound phone number, shown as the account screen read it. */
+  RePasswordPage: { num: ServerValue };
   PlayVideoPage: undefined;
-  PlayPage: { uri?: string; img?: string } | undefined;
-  UpdatePage: { updateText?: string[]; downApkLink?: string } | undefined;
+  /** The video and its poster, both addresses on the resource host. */
+  PlayPage: { uri: string; img: string };
+  /** The update notes, one per line, and the download address. */
+  UpdatePage: { updateText: readonly string[]; downApkLink: string };
   RealNamePage: { smrz?: ServerValue; sfz?: string; xm?: string } | undefined;
   RankListPage: undefined;
   InvitationCardPage: { shareCode?: string } | undefined;

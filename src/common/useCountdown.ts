@@ -9,10 +9,11 @@ const SECONDS = 60;
  *
  * `begin` on a tap (button off, one tick a second), `settled` when the send request answers,
  * `failed` when it fails. The button comes back on its own a second after "0s", whatever
- * the phone field then holds. The timer stops when the screen goes.
+ * the phone field then holds. The timer stops when the screen goes. A screen without a phone
+ * field (the code goes to the bound phone) starts with the button on.
  */
-export function useCountdown() {
-  const [smsBtnStatus, setSmsBtnStatus] = useState(false);
+export function useCountdown(isEnabledAtStart = false) {
+  const [smsBtnStatus, setSmsBtnStatus] = useState(isEnabledAtStart);
   const [smsBtnText, setSmsBtnText] = useState(SMS_BTN_IDLE);
   const sTime = useRef(SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);

@@ -9,11 +9,20 @@ type Props = {
   children: ReactNode;
   /** False for a popup that must stay (the forced update): no swipe either. */
   isDismissable?: boolean;
+  /** After the popup has finished sliding out: the moment to navigate away. */
+  onHidden?: () => void;
   testID?: string;
 };
 
 /** The app's popups: slide in from the bottom over a transparent backdrop. */
-export function BottomPopup({ isVisible, onClose, children, isDismissable = true, testID }: Props) {
+export function BottomPopup({
+  isVisible,
+  onClose,
+  children,
+  isDismissable = true,
+  onHidden,
+  testID,
+}: Props) {
   return (
     <Modal
       testID={testID}
@@ -22,6 +31,7 @@ export function BottomPopup({ isVisible, onClose, children, isDismissable = true
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
       onSwipeComplete={onClose}
+      onModalHide={onHidden}
       swipeDirection={isDismissable ? 'down' : undefined}
       animationIn="slideInUp"
       animationOut="slideOutDown"

@@ -29,8 +29,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       mediaPlaybackRequiresUserAction={!props.mediaAutoplay}
       allowsInlineMediaPlayback={props.mediaAutoplay}
       originWhitelist={['http://*', 'https://*', 'about:*']}
-      javaScriptEnabled
-      domStorageEnabled
+      javaScriptEnabled={!props.isIsolated}
+      domStorageEnabled={!props.isIsolated}
     />
   );
 });

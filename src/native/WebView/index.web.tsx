@@ -91,6 +91,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         title="web"
         src={uri}
         srcDoc={html}
+        // No allow-same-origin: the page never reaches the app's storage, where the token is.
+        sandbox={props.isIsolated ? 'allow-scripts' : undefined}
         onLoad={onLoad}
         allow="autoplay; fullscreen"
         style={{

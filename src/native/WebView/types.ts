@@ -29,6 +29,13 @@ export type WebViewProps = {
   /** Media may play inline and without a tap. */
   mediaAutoplay?: boolean;
   transparent?: boolean;
+  /**
+   * For markup of our own that needs no script: it cannot reach the app. The browser build
+   * frames it sandboxed in an origin of its own, phones turn the page's JavaScript off. The
+   * sandbox still lets script run, since without that it also stops media playing by itself:
+   * the markup must forbid script with its own content policy.
+   */
+  isIsolated?: boolean;
   testID?: string;
 };
 

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../scale';
+import { theme } from '../theme';
+
+type RowProps = {
+  label: string;
+  /** Drawn at the right end: a value, an icon and a value, a switch, an arrow. */
+  children?: ReactNode;
+  /** A row without it is not a control. */
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** One white row of the settings and account screens: the label on the left, its value on the right. */
+export function SettingRow({ label, children, onPress, testID }: RowProps) {
+  const body = (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.right}>{children}</View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
+
+/** The wide button of these screens, drawn on `setting_btn_bg.png`. */
+export function SettingButton({ label, onPress, disabled = false, testID }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={styles.buttonWrap}
+    >
+      <ImageBackground
+        source={require('../../../assets/images/setting_btn_bg.png')}
+        style={styles.button}
+        resizeMode="stretch"
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(100),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: theme.colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  pressed: { backgroundColor: theme.colors.pageBg },
+  label: { fontSize: scaleSize(30), color: theme.colors.text },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: scaleSize(20),
+  },
+  buttonWrap: { alignSelf: 'center' },
+  button: {
+    width: scaleSize(630),
+    height: scaleSize(90),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: scaleSize(32), color: theme.colors.white, fontWeight: 'bold' },
+});

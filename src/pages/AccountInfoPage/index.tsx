@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { CommonUtil } from '../../common/CommonUtil';
+import { EventBus, Events } from '../../common/events';
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { callOp } from '../../common/request/callOp';
+import { sameNum } from '../../common/request/apiRequest';
+import { scaleSize } from '../../common/scale';
+import { Session } from '../../common/session';
+import { useSingleFlight } from '../../common/singleFlight';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { SettingRow } from '../../common/ui/SettingRow';
+import { UnbindDialog } from './UnbindDialog';
+
+/** A server value shown as sent: a text or a number, anything else as nothing. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+type Account = {
+  jlID: string;
+  /** The bound WeChat name; empty when the reply has none. */
+  name: string;
+  phoneNum1: string;
+  /** As sent: only the number 1 means the account has a password. */
+  pass: unknown;
+  isBand: boolean;
+};
+
+// The browser build's switch takes the thumb colour of its "on" state separately.
+const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: theme.colors.white } : {};
+
+const START: Account = { jlID: '', name: '', phoneNum1: '', pass: 0, isBand: true };
+
+/** Loads the account: the record, or the failure text to toast (what was shown stays). */
+async function getAccountInfo(): Promise<Account | string> {
+  try {
+    const { data } = await callOp('accountInfo');
+    return {
+      jlID: shown(data?.jlID),
+      name: typeof data?.name === 'string' ? data.name : '',
+      phoneNum1: shown(data?.phoneNum1),
+      pass: data?.pass,
+      isBand: sameNum(data?.unbindWx, 0),
+    };
+  } catch (msg) {
+    return String(msg);
+  }
+}
+
+/** The signed-in account: its ID, phone and WeChat, unbinding WeChat, and the password. */
+export default function AccountInfoPage() {
+  const [account, setAccount] = useState<Account>(START);
+  const [showQdPop, setShowQdPop] = useState(false);
+  const { jlID, name, phoneNum1, pass, isBand } = account;
+  const alive = useRef(true);
+  // From the dialog's opening until it has slid out of sight.
+  const isPopupOnScreen = useRef(false);
+  const isSignOutDue = useRef(false);
+
+  const checkSwitch = () => {
+    if (!isBand) return;
+    isPopupOnScreen.current = true;
+    setShowQdPop(true);
+  };
+
+  const closeQdPop = () => setShowQdPop(false);
+
+  const signOutOnce = () => {
+    isSignOutDue.current = false;
+    Session.signOut();
+  };
+
+  const { run: loseBandWXHandle } = useSingleFlight(async () => {
+    if (isSignOutDue.current) return;
+    try {
+      await callOp('unbindWx');
+    } catch (msg) {
+      if (alive.current) ToastUtil.showToast(String(msg));
+      return;
+    }
+    // The server has ended this sign-in: leave whether or not the screen is still shown.
+    isSignOutDue.current = true;
+    if (alive.current) {
+      setAccount((a) => ({ ...a, isBand: false }));
+      setShowQdPop(false);
+    }
+    if (!alive.current || !isPopupOnScreen.current) signOutOnce();
+  });
+
+  // Leaving while the dialog still slides out would tear it down mid-animation.
+  const onPopupHidden = () => {
+    isPopupOnScreen.current = false;
+    if (isSignOutDue.current) signOutOnce();
+  };
+
+  const openPassword = () => {
+    if (pass === 1) NavigationUtil.goPage({ num: phoneNum1 }, 'RePasswordPage');
+    else NavigationUtil.goPage({}, 'SetPasswordPage');
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    let latest = 0;
+    const load = () => {
+      // Only the latest load may fill the screen: an earlier reply can arrive after it.
+      const mine = ++latest;
+      void getAccountInfo().then((loaded) => {
+        if (!alive.current || mine !== latest) return;
+        if (typeof loaded === 'string') ToastUtil.showToast(loaded);
+        else setAccount(loaded);
+      });
+    };
+    load();
+    const off = EventBus.on(Events.REFRESH_PASS, load);
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, []);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.body}>
+      <SettingRow label="锦鲤ID">
+        <Text style={styles.value} testID="account-id">
+          {jlID}
+        </Text>
+      </SettingRow>
+      <SettingRow label="手机号">
+        <Image source={require('../../../assets/images/phone_icon.png')} style={styles.phone} />
+        <Text style={styles.value} testID="account-phone">
+          {phoneNum1}
+        </Text>
+      </SettingRow>
+      <SettingRow label="绑定微信">
+        <Image source={require('../../../assets/images/wx_icon.png')} style={styles.wx} />
+        <Text style={[styles.value, styles.wxName]} numberOfLines={1} testID="account-wx-name">
+          {CommonUtil.FormatName(name)}
+        </Text>
+        {/* Shows isBand only: a gesture asks, it never flips the switch by itself. */}
+        <Switch
+          {...WEB_SWITCH}
+          testID="wx-switch"
+          accessibilityLabel="绑定微信"
+          value={isBand}
+          onValueChange={checkSwitch}
+          trackColor={{ false: theme.colors.border, true: theme.colors.primary }}
+          thumbColor={theme.colors.white}
+        />
+      </SettingRow>
+      <View style={styles.gap} />
+      <SettingRow label="登录密码" onPress={openPassword} testID="password-row">
+        <Image source={require('../../../assets/images/back.png')} style={styles.arrow} />
+      </SettingRow>
+      <UnbindDialog
+        isVisible={showQdPop}
+        onConfirm={() => void loseBandWXHandle()}
+        onClose={closeQdPop}
+        onHidden={onPopupHidden}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.pageBg },
+  body: { paddingTop: scaleSize(20), paddingBottom: scaleSize(60) },
+  value: { fontSize: scaleSize(28), color: theme.colors.textLight },
+  phone: { width: scaleSize(24), height: scaleSize(36), marginRight: scaleSize(12) },
+  wx: { width: scaleSize(40), height: scaleSize(36), marginRight: scaleSize(12) },
+  wxName: { flexShrink: 1, marginRight: scaleSize(16) },
+  gap: { height: scaleSize(20) },
+  arrow: { width: scaleSize(16), height: scaleSize(28) },
+});

@@ -1,0 +1,122 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { callOp } from '../../common/request/callOp';
+import type { AppParamList } from '../../common/routes';
+import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { FormField } from '../../common/ui/FormField';
+import { FormPage } from '../../common/ui/FormPage';
+import { ImageButton } from '../../common/ui/ImageButton';
+import { SmsButton } from '../../common/ui/SmsButton';
+import { useCountdown } from '../../common/useCountdown';
+import { readNumber } from '../../common/validate';
+
+export const PASSWORD_CHANGED = '修改成功';
+
+/** What the code field keeps of a typed text: digits only, at most four. */
+export function codeDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 4);
+}
+
+/** Changes the password, proven by a code sent to the bound phone. */
+export default function RePasswordPage() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<AppParamList, 'RePasswordPage'>>();
+  const [phoneNum] = useState(() => {
+    const num: unknown = route.params?.num;
+    return typeof num === 'string' || typeof num === 'number' ? String(num) : '';
+  });
+  const [smsText, setSmsText] = useState('');
+  // The empty text until the field is first edited; from then on the field read as a number.
+  const [smsCode, setSmsCode] = useState<number | ''>('');
+  const [newPass, setNewPass] = useState('');
+  // No phone field here: the button is on from the start.
+  const { smsBtnStatus, smsBtnText, begin, settled, failed } = useCountdown(true);
+  const alive = useRef(true);
+
+  const changeCode = (text: string) => {
+    const digits = codeDigits(text);
+    setSmsText(digits);
+    setSmsCode(readNumber(digits));
+  };
+
+  const { run: sendSmsCode } = useSingleFlight(async () => {
+    if (!smsBtnStatus) return;
+    begin();
+    try {
+      await callOp('sendPasswordSms');
+      settled();
+    } catch (msg) {
+      failed();
+      if (alive.current) ToastUtil.showToast(String(msg));
+    }
+  });
+
+  const { run: goBindPhone } = useSingleFlight(async () => {
+    try {
+      await callOp('changePassword', { code: smsCode, pass: newPass });
+    } catch (msg) {
+      if (alive.current) ToastUtil.showToast(String(msg));
+      return;
+    }
+    if (!alive.current) return;
+    ToastUtil.showToast(PASSWORD_CHANGED);
+    navigation.goBack();
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <FormPage top={40}>
+      <Text style={styles.phoneLine}>
+        当前绑定手机号码：<Text style={styles.phone}>{phoneNum}</Text>
+      </Text>
+      <View style={styles.form}>
+        <FormField
+          testID="code-input"
+          placeholder="请输入短信验证码"
+          maxLength={4}
+          keyboardType="number-pad"
+          value={smsText}
+          onChangeText={changeCode}
+          accessory={
+            <SmsButton
+              label={smsBtnText}
+              isEnabled={smsBtnStatus}
+              onPress={() => void sendSmsCode()}
+            />
+          }
+        />
+        <FormField
+          testID="password-input"
+          placeholder="请输入8-20位新密码"
+          maxLength={20}
+          secureTextEntry
+          value={newPass}
+          onChangeText={setNewPass}
+        />
+      </View>
+      <ImageButton
+        testID="change-password-button"
+        label="修改密码"
+        isActive
+        onPress={() => void goBindPhone()}
+      />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  phoneLine: { fontSize: scaleSize(28), color: theme.colors.text, marginBottom: scaleSize(20) },
+  phone: { fontWeight: 'bold' },
+  form: { marginBottom: scaleSize(90) },
+});

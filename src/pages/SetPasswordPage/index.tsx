@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EventBus, Events } from '../../common/events';
+import { callOp } from '../../common/request/callOp';
+import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
+import { ToastUtil } from '../../common/ToastUtil';
+import { FormField } from '../../common/ui/FormField';
+import { FormPage } from '../../common/ui/FormPage';
+import { SettingButton } from '../../common/ui/SettingRow';
+
+export const PASSWORDS_DIFFER = '两次密码输入不一致！';
+export const PASSWORD_SET = '设置成功';
+
+/** Sets the account's first sign-in password; length and characters are the server's to judge. */
+export default function SetPasswordPage() {
+  const navigation = useNavigation();
+  const [pass, setPass] = useState('');
+  const [rePass, setRePass] = useState('');
+  const alive = useRef(true);
+
+  const { run: changePass } = useSingleFlight(async () => {
+    if (pass !== rePass) {
+      ToastUtil.showToast(PASSWORDS_DIFFER);
+      return;
+    }
+    try {
+      await callOp('setPassword', { pass });
+    } catch (msg) {
+      if (alive.current) ToastUtil.showToast(String(msg));
+      return;
+    }
+    if (alive.current) ToastUtil.showToast(PASSWORD_SET);
+    // The account screen learns of it even when this screen is already gone.
+    EventBus.emit(Events.REFRESH_PASS);
+    if (alive.current) navigation.goBack();
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <FormPage top={20}>
+      <View style={styles.form}>
+        <FormField
+          testID="password-input"
+          placeholder="请输入8-20位密码"
+          maxLength={20}
+          secureTextEntry
+          value={pass}
+          onChangeText={setPass}
+        />
+        <FormField
+          testID="password-again-input"
+          placeholder="确认密码"
+          maxLength={20}
+          secureTextEntry
+          value={rePass}
+          onChangeText={setRePass}
+        />
+      </View>
+      <SettingButton label="完成" onPress={() => void changePass()} testID="set-password-button" />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { marginBottom: scaleSize(90) },
+});
