@@ -96,4 +96,24 @@ describe('start-up gate', () => {
     await onSignIn(page);
     await page.context().close();
   });
+
+  it('a configuration that fails leaves its text and "重试", which loads again and leads on', async () => {
+    await stack().admin('/__admin/scenario', {
+      fault: { path: '/api/app/get', kind: 'nonjson', times: 1 },
+    });
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
+    const retry = page.getByRole('button', { name: '重试' });
+    await retry.waitFor({ timeout: 20000 });
+    // The toast goes after two seconds; the text and the control stay.
+    await page.waitForTimeout(2500);
+    await page.getByText('服务器返回的数据有误，请稍后重试').waitFor();
+    await stack().screenshot(page, 'gate-config-failed');
+    assert.equal((await configGets()).length, 1);
+    await retry.click();
+    await onSignIn(page);
+    // At least the retry's own GET (the browser may repeat a GET on a dropped connection).
+    assert.ok((await configGets()).length >= 2);
+    await page.context().close();
+  });
 });

@@ -1,16 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants, configQueryUrl, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
 import { apiRequest, sameNum } from '../../common/request/apiRequest';
+import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { theme } from '../../common/theme';
 import { UpdateDialog } from './UpdateDialog';
 
-export const CONFIG_MISSING = '获取配置信息失败，请稍后重启应用';
+export const CONFIG_MISSING = '获取配置信息失败，请稍后重试';
+export const RETRY = '重试';
+
+/** The step that failed and left the gate with nothing to show: it is the one a retry runs. */
+type Stuck = { step: 'config' | 'store'; text: string };
 
 type ConfigRecord = Record<string, unknown>;
 
@@ -35,6 +41,7 @@ export default function AuthLoading() {
   const [updateText, setUpdateText] = useState<string[]>([]);
   const [updateType, setUpdateType] = useState<unknown>(0);
   const [downApkLink, setDownApkLink] = useState('');
+  const [stuck, setStuck] = useState<Stuck | null>(null);
   const started = useRef(false);
 
   const _bootstrapAsync = useCallback(async () => {
@@ -54,7 +61,9 @@ export default function AuthLoading() {
       }
       NavigationUtil.goPage({}, 'App');
     } catch (e) {
-      ToastUtil.showToast('读取本地信息出错' + (e instanceof Error ? e.message : String(e)));
+      const text = '读取本地信息出错' + (e instanceof Error ? e.message : String(e));
+      ToastUtil.showToast(text);
+      setStuck({ step: 'store', text });
     }
   }, []);
 
@@ -70,6 +79,7 @@ export default function AuthLoading() {
       rec = data as ConfigRecord;
     } catch (msg) {
       ToastUtil.showToast(String(msg));
+      setStuck({ step: 'config', text: String(msg) });
       return;
     }
     const force = rec.forceupdate;
@@ -91,6 +101,14 @@ export default function AuthLoading() {
     void _bootstrapAsync();
   }, [updateType, _bootstrapAsync]);
 
+  // The toast goes after two seconds; without this the user could only kill the app.
+  const retry = useSingleFlight(async () => {
+    const step = stuck?.step;
+    setStuck(null);
+    if (step === 'config') await initConfig();
+    else if (step === 'store') await _bootstrapAsync();
+  });
+
   const goupdate = useCallback(() => {
     void openWebAddress(downApkLink);
   }, [downApkLink]);
@@ -103,7 +121,22 @@ export default function AuthLoading() {
   }, [initConfig]);
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.white }}>
+    <View style={styles.page}>
+      {stuck && (
+        <View style={styles.stuck}>
+          <Text style={styles.stuckText}>{stuck.text}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: retry.isBusy }}
+            testID="gate-retry"
+            disabled={retry.isBusy}
+            onPress={() => void retry.run()}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>{RETRY}</Text>
+          </Pressable>
+        </View>
+      )}
       <UpdateDialog
         isVisible={showUpdatePop}
         isForced={sameNum(updateType, 2)}
@@ -114,3 +147,29 @@ export default function AuthLoading() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.white },
+  stuck: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(60),
+  },
+  stuckText: {
+    fontSize: scaleSize(28),
+    lineHeight: scaleSize(42),
+    color: theme.colors.textLight,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: scaleSize(40),
+    width: scaleSize(320),
+    height: scaleSize(80),
+    borderRadius: scaleSize(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.primary,
+  },
+  retryText: { fontSize: scaleSize(30), color: theme.colors.white },
+});
