@@ -116,4 +116,44 @@ describe('start-up gate', () => {
     assert.ok((await configGets()).length >= 2);
     await page.context().close();
   });
+
+  // Beside the card, below it, and above it: each closes the dialog and leads on.
+  for (const [where, x, y] of [
+    ['beside', 12, 560],
+    ['below', 187, 795],
+    ['above', 187, 150],
+  ] as const) {
+    it(`optional update: a tap ${where} the dialog closes it and leads on`, async () => {
+      await stack().admin('/__admin/scenario', { update: { forceupdate: 1, desc: '优化体验' } });
+      const page = await stack().newPage();
+      await page.goto(stack().appUrl);
+      await page.getByText('下次提醒').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(600);
+      await page.mouse.click(x, y);
+      await onSignIn(page);
+      assert.equal(await page.getByText('更新说明：').count(), 0);
+      await page.context().close();
+    });
+  }
+
+  it('forced update at 320 wide: nothing outside the dialog gets past it', async () => {
+    await stack().admin('/__admin/scenario', { update: { forceupdate: 2, desc: '全新鱼塘上线' } });
+    const page = await stack().newPage();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto(stack().appUrl);
+    await page.getByText('立即更新').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(600);
+    await stack().screenshot(page, 'gate-forced-update-320');
+    for (const [x, y] of [
+      [8, 400],
+      [160, 630],
+      [160, 60],
+    ] as const) {
+      await page.mouse.click(x, y);
+    }
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('立即更新').count(), 1);
+    assert.equal(await page.getByText('微信登录').count(), 0);
+    await page.context().close();
+  });
 });

@@ -63,7 +63,8 @@ export function UpdateDialog({ isVisible, isForced, lines, onLater, onUpdate }: 
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', paddingBottom: scaleSize(120) },
+  // Only the card takes touches: beside and below it they reach the backdrop, which closes.
+  wrap: { alignItems: 'center', paddingBottom: scaleSize(120), pointerEvents: 'box-none' },
   card: { width: scaleSize(600), height: scaleSize(760) },
   cardImage: { borderRadius: scaleSize(24) },
   body: { flex: 1, paddingTop: scaleSize(330), paddingHorizontal: scaleSize(48) },
