@@ -11,6 +11,7 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { frameShown } from '../../common/tabs';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -45,17 +46,21 @@ export default function AmusementPage() {
   const [webUrl, setWebUrl] = useState<string>(AppConstants.FUN_PAGE_URL);
   // One draw at a time; and the popups' visibility as of now, not as of the last render.
   const canShake = useRef(true);
-  const isPopupOpen = useRef(false);
+  // The popup shown now, by a number of its own (0: none): a claim's reply acts only on the
+  // popup it was sent for, never on one opened after it.
+  const shownPopup = useRef(0);
+  const popupCount = useRef(0);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const openPopup = useCallback((which: 'hb' | 'gift') => {
-    isPopupOpen.current = true;
+    popupCount.current += 1;
+    shownPopup.current = popupCount.current;
     if (which === 'hb') setShowHb(true);
     else setGiftPop(true);
   }, []);
 
   const closeHbHandle = useCallback(() => {
-    isPopupOpen.current = false;
+    shownPopup.current = 0;
     setShowHb(false);
     setGiftPop(false);
     canShake.current = true;
@@ -81,7 +86,7 @@ export default function AmusementPage() {
     if (!canShake.current) return;
     canShake.current = false;
     // Shaking comes back when the open popup closes.
-    if (isPopupOpen.current) return;
+    if (shownPopup.current !== 0) return;
     if (shakeTimes.current <= 0) {
       canShake.current = true;
       ToastUtil.showToast(NO_DRAWS_LEFT);
@@ -115,27 +120,29 @@ export default function AmusementPage() {
       });
   }, [openPopup, showInteractionAd]);
 
-  const getPrizeHandle = useCallback(
-    async (kind?: 'hb') => {
-      try {
-        const res = await callOp('shakeClaim');
-        const reply = res.data ?? {};
-        closeHbHandle();
-        if (sameNum(reply.type, AppConstants.JLBC)) {
-          EventBus.emit(Events.REFRESH_MINE);
-          ToastUtil.showToast(CLAIMED);
-        } else if (sameNum(reply.type, AppConstants.GOLD)) {
-          ToastUtil.showToast(CLAIMED);
-        }
-        if (kind === 'hb') {
-          NavigationUtil.goPage({ money: CommonUtil.initMoney(reply.value) }, 'GetHbDetailPage');
-        }
-      } catch (msg) {
-        ToastUtil.showToast(String(msg));
+  const getPrizeHandle = async (kind?: 'hb') => {
+    const popup = shownPopup.current;
+    if (popup === 0) return;
+    const isCurrent = () => shownPopup.current === popup;
+    try {
+      const res = await callOp('shakeClaim');
+      const reply = res.data ?? {};
+      // Pearls were paid whichever popup shows now: the personal tab reloads either way.
+      if (sameNum(reply.type, AppConstants.JLBC)) EventBus.emit(Events.REFRESH_MINE);
+      if (!isCurrent()) return;
+      closeHbHandle();
+      if (sameNum(reply.type, AppConstants.JLBC) || sameNum(reply.type, AppConstants.GOLD)) {
+        ToastUtil.showToast(CLAIMED);
       }
-    },
-    [closeHbHandle],
-  );
+      if (kind === 'hb') {
+        NavigationUtil.goPage({ money: CommonUtil.initMoney(reply.value) }, 'GetHbDetailPage');
+      }
+    } catch (msg) {
+      if (isCurrent()) ToastUtil.showToast(String(msg));
+    }
+  };
+  // One claim at a time: a second tap while the first is on its way sends nothing.
+  const claim = useSingleFlight(getPrizeHandle);
 
   const updatepage = () => {
     if (reloadTimer.current) clearTimeout(reloadTimer.current);
@@ -213,14 +220,14 @@ export default function AmusementPage() {
       <RedEnvelopePopup
         isVisible={showHb}
         amount={1}
-        onOpen={() => void getPrizeHandle('hb')}
+        onOpen={() => void claim.run('hb')}
         onClose={closeHbHandle}
       />
       <GiftPopup
         isVisible={giftPop}
         type={type}
         value={value}
-        onClaim={() => void getPrizeHandle()}
+        onClaim={() => void claim.run()}
         onClose={closeHbHandle}
       />
     </View>
