@@ -28,6 +28,12 @@ export const CLAIMED = '领取成功';
 export const SHAKE_BAR_COLOR = theme.colors.shake;
 export const APP_BAR_COLOR = theme.colors.primary;
 const RELOAD_MS = 300;
+/**
+ * How long an Android interaction ad may stay without reporting its close (`cpadclosed`)
+ * before shaking comes back on. An ad that never reports would otherwise end shaking for the
+ * session; half a minute is longer than any countdown an interstitial makes the user sit out.
+ */
+export const AD_CLOSE_WAIT_MS = 30_000;
 
 /** A count from the server, when it is one; anything else keeps the count we have. */
 function readCount(v: unknown): number | undefined {
@@ -51,6 +57,12 @@ export default function AmusementPage() {
   const shownPopup = useRef(0);
   const popupCount = useRef(0);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const adWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopAdWait = useCallback(() => {
+    if (adWait.current) clearTimeout(adWait.current);
+    adWait.current = null;
+  }, []);
 
   const openPopup = useCallback((which: 'hb' | 'gift') => {
     popupCount.current += 1;
@@ -63,8 +75,9 @@ export default function AmusementPage() {
     shownPopup.current = 0;
     setShowHb(false);
     setGiftPop(false);
+    stopAdWait();
     canShake.current = true;
-  }, []);
+  }, [stopAdWait]);
 
   const showInteractionAd = useCallback(() => {
     if (ADModule.form === 'ios') {
@@ -75,12 +88,19 @@ export default function AmusementPage() {
       return;
     }
     // Android reports the close as `cpadclosed`. A call that fails outright shows no ad and
-    // will send no event, so it must not leave shaking switched off.
+    // will send no event, and an ad may close without one: neither may end shaking for good.
+    stopAdWait();
+    adWait.current = setTimeout(() => {
+      adWait.current = null;
+      Log.warn('interaction ad: no close reported, shaking on again');
+      canShake.current = true;
+    }, AD_CLOSE_WAIT_MS);
     ADModule.showInteractionAd().catch((e: unknown) => {
       Log.warn('interaction ad not shown', e instanceof Error ? e.message : String(e));
+      stopAdWait();
       canShake.current = true;
     });
-  }, [closeHbHandle]);
+  }, [closeHbHandle, stopAdWait]);
 
   const shakeHandle = useCallback(() => {
     if (!canShake.current) return;
@@ -170,8 +190,9 @@ export default function AmusementPage() {
       cpadclosed.current?.();
       cpadclosed.current = null;
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      stopAdWait();
     };
-  }, [getYlData]);
+  }, [getYlData, stopAdWait]);
 
   useFocusEffect(
     useCallback(() => {
