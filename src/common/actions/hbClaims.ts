@@ -39,11 +39,17 @@ export function handleHbReply(data: unknown, closePopup: () => void): void {
 
 /**
  * Claims an envelope; a failure is toasted and the popup stays. The work envelope reads no
- * state: every answer the request client passes on opens the result.
+ * state: every answer the request client passes on opens the result. `isCurrent` tells whether
+ * the popup the claim was sent from still shows: a reply that comes after it does nothing.
  */
-export async function claimHb(kind: HbKind, closePopup: () => void): Promise<void> {
+export async function claimHb(
+  kind: HbKind,
+  closePopup: () => void,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
   try {
     const res = await callOp(CLAIM_OP[kind]);
+    if (!isCurrent()) return;
     if (kind === 'work') {
       closePopup();
       showResult((res.data as { getMoney?: unknown } | null)?.getMoney);
@@ -51,6 +57,6 @@ export async function claimHb(kind: HbKind, closePopup: () => void): Promise<voi
       handleHbReply(res.data, closePopup);
     }
   } catch (msg) {
-    ToastUtil.showToast(String(msg));
+    if (isCurrent()) ToastUtil.showToast(String(msg));
   }
 }

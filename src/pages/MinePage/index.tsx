@@ -1,14 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { claimHb } from '../../common/actions/hbClaims';
+import { claimHb, type HbKind } from '../../common/actions/hbClaims';
 import { CommonUtil, topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
+import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
@@ -33,6 +34,10 @@ export default function MinePage() {
   const [, setRandomGiftPop] = useState(false);
   const [showHb, setShowHb] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The popup shown now, by a number of its own (0: none): a claim's reply acts only on the
+  // popup it was sent from, not on one opened since for another envelope.
+  const shownPopup = useRef(0);
+  const popupCount = useRef(0);
 
   const isZero = (v: unknown) => sameNum(v, 0);
   const workReady = isZero(info.left1) && isZero(info.taskHb);
@@ -61,7 +66,14 @@ export default function MinePage() {
     void getMineInfo();
   };
 
+  const openPopup = () => {
+    popupCount.current += 1;
+    shownPopup.current = popupCount.current;
+    setShowHb(true);
+  };
+
   const closeHbHandle = useCallback(() => {
+    shownPopup.current = 0;
     setUpGiftPop(false);
     setWorkGiftPop(false);
     setRandomGiftPop(false);
@@ -71,22 +83,28 @@ export default function MinePage() {
   const getWorkGiftHandle = () => {
     if (!workReady) return ToastUtil.showToast(NOT_MET);
     setWorkGiftPop(true);
-    setShowHb(true);
+    openPopup();
   };
   const getRandomGiftHandle = () => {
     if (!randomReady) return ToastUtil.showToast(NOT_MET);
     setRandomGiftPop(true);
-    setShowHb(true);
+    openPopup();
   };
   const getUpGiftHandle = () => {
     if (!upReady) return ToastUtil.showToast(NOT_MET);
     setUpGiftPop(true);
-    setShowHb(true);
+    openPopup();
   };
 
-  const getWorkHbHandle = () => claimHb('work', closeHbHandle);
-  const getRandonHbHandle = () => claimHb('random', closeHbHandle);
-  const getUpHbHandle = () => claimHb('upgrade', closeHbHandle);
+  // One claim at a time; and its reply acts only while the popup it came from still shows.
+  const claim = useSingleFlight(async (kind: HbKind) => {
+    const popup = shownPopup.current;
+    if (popup === 0) return;
+    await claimHb(kind, closeHbHandle, () => shownPopup.current === popup);
+  });
+  const getWorkHbHandle = () => claim.run('work');
+  const getRandonHbHandle = () => claim.run('random');
+  const getUpHbHandle = () => claim.run('upgrade');
 
   // Decided on the state at the moment of the tap: a reload may have changed it since.
   const getHbHandle = () => {
