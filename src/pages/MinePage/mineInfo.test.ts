@@ -23,7 +23,14 @@ describe('readMineInfo', () => {
   });
 
   it('keeps numeric texts as sent and gives missing or mistyped fields their start values', () => {
-    const read = readMineInfo({ notice: [], left1: '2', money: null, playerName: 7, lvHbMax: 8.8 });
+    const read = readMineInfo({
+      notice: [],
+      left1: '2',
+      money: null,
+      playerName: { name: 7 },
+      icon: 5,
+      lvHbMax: 8.8,
+    });
     expect(read?.info).toEqual({ ...INITIAL_INFO, left1: '2', lvHbMax: 8.8 });
   });
 });

@@ -1,3 +1,4 @@
+import { Read } from '../../common/read';
 import type { NoticeItem } from '../../common/ui/NoticeMarquee';
 
 /** Server numbers stay as sent (a numeric text counts as the number wherever they compare). */
@@ -50,6 +51,10 @@ export const INITIAL_INFO: MineInfo = {
 
 const FIELDS = Object.keys(INITIAL_INFO) as (keyof MineInfo)[];
 
+// Shown as the text the server sent, or a number as its decimal text (an invitation code of
+// 123456). The avatar's address is no such field: a number there is no address.
+const ADDRESS_FIELDS = new Set<keyof MineInfo>(['icon']);
+
 function isNum(v: unknown): v is Num {
   return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
 }
@@ -67,7 +72,9 @@ export function readMineInfo(data: unknown): { info: MineInfo; notice: NoticeIte
     const v = reply[key];
     const start = INITIAL_INFO[key];
     if (typeof start === 'string') {
-      if (typeof v === 'string') (info as Record<string, Num>)[key] = v;
+      const isAddress = ADDRESS_FIELDS.has(key);
+      const text = isAddress && typeof v !== 'string' ? start : Read.text(v, start);
+      (info as Record<string, Num>)[key] = text;
     } else if (isNum(v)) {
       (info as Record<string, Num>)[key] = v;
     }
