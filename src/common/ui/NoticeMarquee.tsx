@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { scaleSize } from '../scale';
 import { theme } from '../theme';
 
 export type NoticeItem = { content: string };
@@ -28,8 +29,10 @@ type Props = {
   onClick?: (item: NoticeItem) => void;
 };
 
-// The frame's width is a fixed layout width, not a design length.
+// Design units, like every length of the app: 540 layout units would run past a 320-wide
+// phone's screen.
 const FRAME_WIDTH = 540;
+const LINE_HEIGHT = 40;
 
 /**
  * A vertical text marquee on exactly two item views, whatever the list length: the view in the
@@ -49,6 +52,8 @@ export function NoticeMarquee({
   const [items] = useState(() => [...data]);
   const h = viewHeight ?? Dimensions.get('window').width / 5;
   const size = fontSize ?? Dimensions.get('window').width * 0.036;
+  const width = scaleSize(FRAME_WIDTH);
+  const lineHeight = scaleSize(LINE_HEIGHT);
 
   const [firstTop] = useState(() => new Animated.Value(0));
   const [secondTop] = useState(() => new Animated.Value(h));
@@ -128,10 +133,10 @@ export function NoticeMarquee({
     item ? (
       <Animated.View
         testID={testID}
-        style={[styles.item, { height: h - 2, transform: [{ translateY: top }] }]}
+        style={[styles.item, { width, height: h - 2, transform: [{ translateY: top }] }]}
       >
         <Pressable onPress={() => onItemClick(item)} style={styles.press}>
-          <Text numberOfLines={3} style={[styles.text, { fontSize: size }]}>
+          <Text numberOfLines={3} style={[styles.text, { fontSize: size, lineHeight }]}>
             {item.content}
           </Text>
         </Pressable>
@@ -139,7 +144,7 @@ export function NoticeMarquee({
     ) : null;
 
   return (
-    <Animated.View style={[styles.frame, style, { height: h }]} testID="notice-marquee">
+    <Animated.View style={[styles.frame, { width }, style, { height: h }]} testID="notice-marquee">
       {itemView(items[firstIdx], firstTop, 'marquee-item')}
       {items.length >= 2 && itemView(items[secondIdx], secondTop, 'marquee-item')}
     </Animated.View>
@@ -147,8 +152,8 @@ export function NoticeMarquee({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: FRAME_WIDTH, overflow: 'hidden' },
-  item: { position: 'absolute', left: 0, top: 0, width: FRAME_WIDTH, justifyContent: 'center' },
+  frame: { overflow: 'hidden' },
+  item: { position: 'absolute', left: 0, top: 0, justifyContent: 'center' },
   press: { flex: 1, justifyContent: 'center' },
-  text: { lineHeight: 40, color: theme.colors.text },
+  text: { color: theme.colors.text },
 });
