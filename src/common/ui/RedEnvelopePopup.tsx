@@ -1,5 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Read } from '../read';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { BottomPopup } from './BottomPopup';
@@ -7,7 +8,7 @@ import { FramedTag } from './FramedTag';
 
 type Props = {
   isVisible: boolean;
-  /** The top amount of the line, shown exactly as given. */
+  /** The top amount of the line: a number or a text, shown as given; anything else is left out. */
   amount: unknown;
   onOpen: () => void;
   onClose: () => void;
@@ -15,6 +16,9 @@ type Props = {
 
 /** The red-envelope popup that the game, shake and personal tabs share. */
 export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) {
+  // The amount may come from a web page's message: never String() a value of unknown shape.
+  const top = Read.text(amount);
+  const line = top === '' ? '给你发了一个红包' : `给你发了一个红包（最高${top}元）`;
   return (
     <BottomPopup isVisible={isVisible} onClose={onClose} testID="hb-popup">
       <View style={styles.wrap}>
@@ -34,7 +38,7 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
           </Pressable>
           <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
           <Text style={styles.name}>Quillfin</Text>
-          <Text style={styles.line}>{`给你发了一个红包（最高${String(amount)}元）`}</Text>
+          <Text style={styles.line}>{line}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="开红包"
