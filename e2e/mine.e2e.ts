@@ -115,6 +115,26 @@ describe('personal tab and its red envelopes', () => {
     await page.context().close();
   });
 
+  it('back from 设置 lands on 我的 again, not on 首页', async () => {
+    const page = await openSignedIn();
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByText('我的资产').waitFor({ timeout: 15000 });
+    await page.getByTestId('setting-row').click();
+    // The header's back control (its label is also drawn hidden, for measuring).
+    const back = page.getByRole('link', { name: /^返回/ }).filter({ visible: true });
+    await back.waitFor();
+    await back.click();
+    await page.getByText('我的资产').waitFor();
+    await page.getByTestId('setting-row').waitFor();
+    const mineTab = page.getByRole('tab', { name: /我的/ });
+    assert.equal(await mineTab.getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByRole('tab', { name: /首页/ }).getAttribute('aria-selected'),
+      'false',
+    );
+    await page.context().close();
+  });
+
   it('no winners: the bulletin picture stands alone, without a marquee', async () => {
     await stack().admin('/__admin/scenario', { list: { name: 'notice', mode: 'empty' } });
     const page = await openSignedIn();

@@ -34,6 +34,9 @@ export default function BottomNav({ tabs }: { tabs: TabScreens }) {
       <NavigationContainer ref={tabNavigation} documentTitle={{ enabled: false }}>
         <Tab.Navigator
           initialRouteName="GamePage"
+          // This container sits above the app's own and would hear the hardware back first:
+          // it must never take it, or back over a pushed screen switches the tab beneath.
+          backBehavior="none"
           screenOptions={{
             headerShown: false,
             tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
