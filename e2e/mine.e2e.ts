@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack } from './harness';
-import { openSignedIn as openApp } from './session';
+import { openSignedIn as openApp, passwordSession, storeSession } from './session';
 
 const ALICE = DEV_ACCOUNTS.alice;
 
@@ -132,6 +132,27 @@ describe('personal tab and its red envelopes', () => {
       await page.getByRole('tab', { name: /首页/ }).getAttribute('aria-selected'),
       'false',
     );
+    await page.context().close();
+  });
+
+  it('at 320 wide the winners marquee stays inside its card', async () => {
+    const session = await passwordSession(stack(), String(ALICE.phone), ALICE.password);
+    const page = await stack().newPage();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await storeSession(page, session);
+    await page.goto(stack().appUrl);
+    await page.getByText('我的', { exact: true }).click({ timeout: 20000 });
+    await page
+      .getByText(/^恭喜#/)
+      .first()
+      .waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    await stack().screenshot(page, 'mine-tab-320');
+    const frame = await page.getByTestId('notice-marquee').boundingBox();
+    const card = await page.getByText('我的资产').locator('..').boundingBox();
+    assert.ok(frame && card);
+    assert.ok(frame.x + frame.width <= card.x + card.width, JSON.stringify({ frame, card }));
+    assert.ok(frame.x + frame.width <= 320);
     await page.context().close();
   });
 
