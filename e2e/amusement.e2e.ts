@@ -116,6 +116,30 @@ describe('shake-for-prize tab', () => {
     await page.context().close();
   });
 
+  it('a gift claim answered late leaves the envelope popup that opened since', async () => {
+    const page = await openTab();
+    await stack().admin('/__admin/scenario', {
+      fault: { path: '/yl', optType: 223, kind: 'slow', ms: 2500, times: 1 },
+    });
+    await drawNext(1);
+    await shake(page);
+    await page.getByText('助你快速升级锦鲤').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    await page.getByText('领取', { exact: true }).click();
+    await page.getByLabel('关闭').filter({ visible: true }).click();
+    await page.getByText('助你快速升级锦鲤').waitFor({ state: 'detached' });
+    await drawNext(25);
+    await shake(page);
+    const envelope = page.getByText('给你发了一个红包（最高1元）');
+    await envelope.waitFor({ timeout: 10000 });
+    // The late reply comes and goes: the envelope stays, and nothing says "领取成功".
+    for (let i = 0; i < 60 && (await sent('/api/yl', 223)) < 1; i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(3000);
+    assert.equal(await envelope.count(), 1);
+    assert.equal(await page.getByText('领取成功').count(), 0);
+    await page.context().close();
+  });
+
   it('an interaction advertisement: no draws while it shows, the next draw once it closes', async () => {
     const page = await openTab();
     await drawNext(24);
