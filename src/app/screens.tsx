@@ -14,7 +14,7 @@ const placeholder: Loader = () => require('../common/ui/EmptyPage').default;
 export const TAB_SCREENS: TabScreens = {
   GamePage: () => require('../pages/GamePage').default,
   AmusementPage: () => require('../pages/AmusementPage').default,
-  ProfitPage: placeholder,
+  ProfitPage: () => require('../pages/ProfitPage').default,
   WorkPage: () => require('../pages/WorkPage').default,
   MinePage: () => require('../pages/MinePage').default,
 };

@@ -1,3 +1,5 @@
+import { Read } from './read';
+
 /**
  * The ten-stage goal ladder of the apprentice scheme: one table for the profit tab and the
  * profit explanation, so the two can never disagree on a target or a multiplier.
@@ -35,8 +37,8 @@ const LAST = STAGES[STAGES.length - 1]!;
  * first stage, one above 10 as the last, and a value that is not a number as the first.
  */
 export function stageOf(step: unknown): Stage {
-  const n = typeof step === 'string' && step.trim() !== '' ? Number(step) : step;
-  if (typeof n !== 'number' || !Number.isFinite(n)) return FIRST;
+  const n = Read.num(step);
+  if (n === undefined) return FIRST;
   const whole = Math.floor(n);
   if (whole <= FIRST.step) return FIRST;
   if (whole >= LAST.step) return LAST;
