@@ -23,7 +23,9 @@ const stackDefaults: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'default',
   headerTintColor: theme.colors.text,
   headerStyle: { backgroundColor: theme.colors.white },
-  cardStyle: { backgroundColor: theme.colors.pageBg },
+  // flex: on the web the stack would otherwise let a long screen grow past the window and
+  // leave the scrolling to the page, which the browser build never scrolls.
+  cardStyle: { flex: 1, backgroundColor: theme.colors.pageBg },
 };
 
 function optionsOf(def: RouteFacts<string>): StackNavigationOptions {

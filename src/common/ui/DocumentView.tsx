@@ -248,7 +248,11 @@ export function DocumentView({ doc, testID }: { doc: DocumentData; testID?: stri
   return (
     <ScrollView
       testID={testID}
-      style={{ backgroundColor: doc.divider === 'band' ? theme.colors.pageBg : ground }}
+      // Bounded by the screen, so the document scrolls inside it instead of growing past it.
+      style={[
+        styles.page,
+        { backgroundColor: doc.divider === 'band' ? theme.colors.pageBg : ground },
+      ]}
       contentContainerStyle={styles.content}
     >
       {(doc.title !== undefined || doc.opening.length > 0) && (
@@ -291,6 +295,7 @@ export function DocumentView({ doc, testID }: { doc: DocumentData; testID?: stri
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingBottom: scaleSize(60) },
   section: { paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(12) },
   opening: { paddingTop: scaleSize(30) },
@@ -324,7 +329,13 @@ const styles = StyleSheet.create({
   rowSplit: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.border },
   cell: { flex: 1, justifyContent: 'center', paddingVertical: scaleSize(14) },
   cellSplit: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.colors.border },
-  rowHead: { flex: 0, width: '30%', backgroundColor: '#eef3ff' },
+  rowHead: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    width: '28%',
+    backgroundColor: '#eef3ff',
+  },
   cellText: { textAlign: 'center', color: theme.colors.text, paddingHorizontal: scaleSize(8) },
   headText: { color: theme.colors.white, fontWeight: 'bold' },
   stack: { flex: 1 },
