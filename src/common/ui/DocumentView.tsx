@@ -206,28 +206,6 @@ function TableView({ block, look }: { block: Extract<Block, { kind: 'table' }>; 
   );
 }
 
-/** Blocks in a document's form outside a document (a popup's body), at the given sizes. */
-export function DocumentBlocks({
-  blocks,
-  sizes,
-}: {
-  blocks: readonly Block[];
-  sizes: DocumentData['sizes'];
-}) {
-  const look: Look = {
-    lead: textSize(sizes.lead),
-    body: textSize(sizes.body),
-    heading: textSize(sizes.heading ?? sizes.lead),
-  };
-  return (
-    <>
-      {blocks.map((b, i) => (
-        <BlockView key={i} block={b} look={look} />
-      ))}
-    </>
-  );
-}
-
 function textSize(units: number): TextStyle {
   return { fontSize: scaleSize(units), lineHeight: scaleSize(units * 1.7) };
 }

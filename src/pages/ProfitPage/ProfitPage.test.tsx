@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -9,6 +9,7 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
 import { drawnTexts } from '../../testing/documents';
+import { elapse } from '../../testing/time';
 import { held, ok, opBodies, sent, serve, type Answer } from '../../testing/server';
 import { PALETTE } from './parts';
 
@@ -88,21 +89,13 @@ async function refocus(patch?: Profit) {
 const columns = (day: 'today' | 'yesterday') =>
   drawnTexts(screen.getByTestId(`${day}-columns`)).map((t) => t.text);
 
-/** Lets the tab frame's and the popups' own animation timers run, inside act. */
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
+/** Lets the tab frame's and the popups' animations end, on the fake clock. */
+const settle = () => elapse(1000);
 
 beforeEach(() => {
-  // The tab frame and the popups animate on timers: run them here, not on the clock.
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  await settle();
-  jest.useRealTimers();
+afterEach(() => {
   jest.restoreAllMocks();
   resetApp();
 });
@@ -395,31 +388,27 @@ describe('the explanation popups', () => {
     expect(modal('explain-popup').isVisible).toBe(false);
     fireEvent.press(control());
     expect(modal('explain-popup').isVisible).toBe(true);
-    const card = within(screen.getByTestId('explain-card'));
-    expect(card.getByRole('header', { name: title })).toBeTruthy();
-    fireEvent.press(card.getByText('我知道了'));
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    fireEvent.press(screen.getByText('我知道了'));
     expect(modal('explain-popup').isVisible).toBe(false);
   });
 
   it('the fish explanation lists its four ways and ends on the red note', async () => {
     await openProfit();
     fireEvent.press(screen.getByTestId('fish-block'));
-    const card = within(screen.getByTestId('explain-card'));
-    expect(card.getByText('一、分红锦鲤获取途径')).toBeTruthy();
-    expect(card.getByText('二、必得分红锦鲤')).toBeTruthy();
-    expect(card.getAllByText(/^[①②③④]/)).toHaveLength(4);
-    expect(colorOf(card.getByText(/限量10万只/))).toBe(theme.colors.danger);
+    expect(screen.getByText('一、分红锦鲤获取途径')).toBeTruthy();
+    expect(screen.getByText('二、必得分红锦鲤')).toBeTruthy();
+    expect(screen.getAllByText(/^[①②③④]/)).toHaveLength(4);
+    expect(colorOf(screen.getByText(/限量10万只/))).toBe(theme.colors.danger);
   });
 
   it('the update note closes the two series explanations in red', async () => {
     await openProfit();
     for (const label of ['锦鲤共享收益说明', '总活跃收益说明']) {
       fireEvent.press(screen.getByLabelText(label));
-      const note = within(screen.getByTestId('explain-card')).getByText(
-        '更新时间：每天中午12点左右',
-      );
-      expect(colorOf(note)).toBe(theme.colors.danger);
+      expect(colorOf(screen.getByText('更新时间：每天中午12点左右'))).toBe(theme.colors.danger);
       act(() => modal('explain-popup').onBackdropPress());
+      await settle();
     }
   });
 });

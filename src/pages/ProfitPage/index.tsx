@@ -10,6 +10,7 @@ import { scaleSize } from '../../common/scale';
 import { shortMultiplier } from '../../common/stages';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
+import { ExplainPopup } from '../../common/ui/ExplainPopup';
 import { ProgressBar } from '../../common/ui/ProgressBar';
 import {
   EstimateColumns,
@@ -20,7 +21,7 @@ import {
   Toggle,
   type CurType,
 } from './parts';
-import { ExplainPopup, GoalPopup, type ExplainKey } from './popups';
+import { EXPLANATIONS, GoalPopup, type ExplainKey } from './popups';
 import { INITIAL_VIEW, readProfit, stageProgress, type ProfitView } from './profitInfo';
 
 /** The profit tab: the stage ladder, both series, today's and yesterday's estimates, the fish. */
@@ -210,7 +211,13 @@ export default function ProfitPage() {
         nextStepData={nextStepData}
         onClose={closeHbHandle}
       />
-      <ExplainPopup which={explain.key} isVisible={explain.isOpen} onClose={closeExplain} />
+      <ExplainPopup
+        testID="explain-popup"
+        isVisible={explain.isOpen}
+        title={EXPLANATIONS[explain.key].title}
+        lines={EXPLANATIONS[explain.key].lines}
+        onClose={closeExplain}
+      />
     </View>
   );
 }

@@ -4,116 +4,54 @@ import { scaleSize } from '../../common/scale';
 import { shortMultiplier, type Stage } from '../../common/stages';
 import { theme } from '../../common/theme';
 import { BottomPopup } from '../../common/ui/BottomPopup';
-import { DocumentBlocks, type Block } from '../../common/ui/DocumentView';
+import type { ExplainLine } from '../../common/ui/ExplainPopup';
 import { PALETTE } from './parts';
 
 /** The explanation popups, by the state field that shows each. */
 export type ExplainKey = 'sharePop' | 'showHysyPop' | 'showJrygPop' | 'showZrygPop' | 'showFhjlPop';
 
-const UPDATE_NOTE: Block = { kind: 'para', tone: 'red', text: '更新时间：每天中午12点左右' };
+const UPDATE_NOTE: ExplainLine = { text: '更新时间：每天中午12点左右', tone: 'note' };
 
 /** Title and text of each explanation. */
-export const EXPLANATIONS: Record<ExplainKey, { title: string; blocks: readonly Block[] }> = {
+export const EXPLANATIONS: Record<ExplainKey, { title: string; lines: readonly ExplainLine[] }> = {
   sharePop: {
     title: '锦鲤共享收益说明',
-    blocks: [
-      {
-        kind: 'para',
-        text: '徒弟每天分红锦鲤收益的20%、徒孙每天分红锦鲤收益的10%，作为锦鲤共享收益归您所有。',
-      },
-      { kind: 'para', text: '例如：徒弟共有5只分红锦鲤，您每天可得1只分红锦鲤的收益；' },
-      { kind: 'para', text: '徒孙共有10只分红锦鲤，您每天也可得1只分红锦鲤的收益。' },
+    lines: [
+      '徒弟每天分红锦鲤收益的20%、徒孙每天分红锦鲤收益的10%，作为锦鲤共享收益归您所有。',
+      '例如：徒弟共有5只分红锦鲤，您每天可得1只分红锦鲤的收益；',
+      '徒孙共有10只分红锦鲤，您每天也可得1只分红锦鲤的收益。',
       UPDATE_NOTE,
     ],
   },
   showHysyPop: {
     title: '活跃收益说明',
-    blocks: [
-      {
-        kind: 'para',
-        text: '活跃收益按徒弟和徒孙的活跃时长、任务完成情况、视频观看占比和有效邀请好友的数量综合计算。徒弟徒孙越活跃、有效好友越多，您的活跃收益就越多。',
-      },
+    lines: [
+      '活跃收益按徒弟和徒孙的活跃时长、任务完成情况、视频观看占比和有效邀请好友的数量综合计算。徒弟徒孙越活跃、有效好友越多，您的活跃收益就越多。',
       UPDATE_NOTE,
     ],
   },
   showJrygPop: {
     title: '今日预估收益',
-    blocks: [
-      {
-        kind: 'para',
-        text: '今日预估收益实时更新，统计的数据量较大时，可能会稍有延迟。',
-      },
-    ],
+    lines: ['今日预估收益实时更新，统计的数据量较大时，可能会稍有延迟。'],
   },
   showZrygPop: {
     title: '昨日预估收益',
-    blocks: [
-      {
-        kind: 'para',
-        text: '昨日预估收益在每天凌晨前后更新，最终以次日中午12点平台审核结算的结果为准。',
-      },
-    ],
+    lines: ['昨日预估收益在每天凌晨前后更新，最终以次日中午12点平台审核结算的结果为准。'],
   },
   showFhjlPop: {
     title: '我的分红锦鲤',
-    blocks: [
-      { kind: 'heading', text: '一、分红锦鲤获取途径' },
-      {
-        kind: 'list',
-        marker: 'circled',
-        items: [
-          '两只37级锦鲤合成，可随机获得一只分红锦鲤；',
-          '集齐“福禄寿禧财”五只锦鲤合成，可获得一只分红锦鲤；',
-          '通过您的持续努力必得；',
-          '以后可在交易市场购买，只能使用珍珠购买。',
-        ],
-      },
-      { kind: 'heading', text: '二、必得分红锦鲤' },
-      {
-        kind: 'para',
-        text: '必得分红锦鲤即上面的第③种途径，它的进度条由个人行为与每天的总活跃收益共同决定。个人行为包括登录天数、签到天数、锦鲤升级、锦鲤合成、在线时长和完成的打工任务。',
-      },
-      { kind: 'para', tone: 'red', text: '分红锦鲤限量10万只，先到先得，送完为止。' },
+    lines: [
+      { text: '一、分红锦鲤获取途径', tone: 'heading' },
+      '①两只37级锦鲤合成，可随机获得一只分红锦鲤；',
+      '②集齐“福禄寿禧财”五只锦鲤合成，可获得一只分红锦鲤；',
+      '③通过您的持续努力必得；',
+      '④以后可在交易市场购买，只能使用珍珠购买。',
+      { text: '二、必得分红锦鲤', tone: 'heading' },
+      '必得分红锦鲤即上面的第③种途径，它的进度条由个人行为与每天的总活跃收益共同决定。个人行为包括登录天数、签到天数、锦鲤升级、锦鲤合成、在线时长和完成的打工任务。',
+      { text: '分红锦鲤限量10万只，先到先得，送完为止。', tone: 'note' },
     ],
   },
 };
-
-type ExplainProps = {
-  /** The explanation shown; it stays while the card slides out, so the card never goes blank. */
-  which: ExplainKey;
-  isVisible: boolean;
-  onClose: () => void;
-};
-
-/** A white card with a title bar, its text and "我知道了" on `sf_btn.png`. */
-export function ExplainPopup({ which, isVisible, onClose }: ExplainProps) {
-  const shown = EXPLANATIONS[which];
-  return (
-    <BottomPopup isVisible={isVisible} onClose={onClose} testID="explain-popup">
-      <View style={styles.wrap}>
-        <View
-          style={[styles.card, styles.explainCard]}
-          accessibilityViewIsModal
-          testID="explain-card"
-        >
-          <View style={styles.titleBar}>
-            <Text accessibilityRole="header" style={styles.titleBarText}>
-              {shown.title}
-            </Text>
-          </View>
-          <View style={styles.explainBody}>
-            <DocumentBlocks blocks={shown.blocks} sizes={{ lead: 26, body: 26 }} />
-          </View>
-          <PictureButton
-            label="我知道了"
-            source={require('../../../assets/images/sf_btn.png')}
-            onPress={onClose}
-          />
-        </View>
-      </View>
-    </BottomPopup>
-  );
-}
 
 type GoalProps = {
   isVisible: boolean;
@@ -214,15 +152,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  explainCard: { overflow: 'hidden', paddingBottom: scaleSize(36) },
-  titleBar: {
-    height: scaleSize(96),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.primary,
-  },
-  titleBarText: { fontSize: scaleSize(32), fontWeight: 'bold', color: theme.colors.white },
-  explainBody: { paddingHorizontal: scaleSize(36), paddingTop: scaleSize(28) },
   goalCard: {
     alignItems: 'center',
     paddingHorizontal: scaleSize(36),
