@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack } from './harness';
+import { navigateFrom, openAt, WIDTHS } from './screens';
 import { passwordSession } from './session';
-import { NARROW, openAs, pageSized, pushRoute } from './views';
 
 const onSignIn = (page: Page) => page.getByText('微信登录').waitFor({ timeout: 20000 });
 
@@ -29,11 +29,16 @@ async function scrollTo(page: Page, text: string) {
 describe('the information documents', () => {
   const stack = useStack();
 
-  for (const size of [undefined, NARROW]) {
-    const tag = size ? '-320' : '';
+  for (const { name, viewport } of WIDTHS) {
+    const tag = name === '375' ? '' : `-${name}`;
 
     it(`the sign-in screen's 《服务协议》 and 《隐私协议》 open the documents; back returns${tag}`, async () => {
-      const page = await pageSized(stack(), size);
+      const context = await stack().browser.newContext({
+        viewport,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
       await page.goto(stack().appUrl);
       await onSignIn(page);
 
@@ -64,7 +69,7 @@ describe('the information documents', () => {
     it(`the profit explanation, the dividend-fish introduction and the cash-out explanation${tag}`, async () => {
       const alice = DEV_ACCOUNTS.alice;
       const session = await passwordSession(stack(), String(alice.phone), alice.password);
-      const page = await openAs(stack(), session, size);
+      const page = await openAt(stack(), session, viewport);
 
       await page.getByText('收益', { exact: true }).click();
       await page.getByLabel('收益说明', { exact: true }).click();
@@ -75,15 +80,19 @@ describe('the information documents', () => {
       await stack().screenshot(page, `doc-profit-explain-stages${tag}`);
       await scrollTo(page, '最终阶段');
       await stack().screenshot(page, `doc-profit-explain-qa${tag}`);
-      await page.getByText('返回', { exact: true }).first().click();
-
-      await pushRoute(page, 'JlProductPage');
+      // Their entries (the dividend-fish detail, the wallet's notes) are other screens: open
+      // the two documents from this one, the way those screens would.
+      await navigateFrom(page, '最终阶段', 'JlProductPage', {});
       await page.getByText('什么是分红锦鲤？', { exact: true }).waitFor();
       await page.waitForTimeout(400);
       await stack().screenshot(page, `doc-jl-product${tag}`);
-      await page.getByText('返回', { exact: true }).first().click();
 
-      await pushRoute(page, 'ApplyExplainPage');
+      await navigateFrom(
+        page,
+        '分红锦鲤的总数有限，发完为止，是游戏里最珍贵的锦鲤。',
+        'ApplyExplainPage',
+        {},
+      );
       await page.getByText('一、提现须知', { exact: true }).waitFor();
       await page.waitForTimeout(400);
       await stack().screenshot(page, `doc-apply-explain${tag}`);

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack, type Stack } from './harness';
+import { openAt, wechatSession, WIDTHS } from './screens';
 import { passwordSession, type StoredSession } from './session';
-import { NARROW, openAs, wechatSession } from './views';
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 const TARGETS = [20, 50, 100, 200, 500, 1000, 2000, 3000, 4000, 5000];
@@ -57,8 +57,8 @@ async function shootExplanation(
 describe('the profit tab', () => {
   const stack = useStack();
 
-  for (const size of [undefined, NARROW]) {
-    const tag = size ? '-320' : '';
+  for (const { name, viewport } of WIDTHS) {
+    const tag = name === '375' ? '' : `-${name}`;
 
     it(`shows alice's stage and dividend-fish percentage, its popups and entries${tag}`, async () => {
       const alice = DEV_ACCOUNTS.alice;
@@ -69,7 +69,7 @@ describe('the profit tab', () => {
       assert.equal(reply.hyTotalProfit, 12_340);
       assert.equal(reply.lvFlag, false);
 
-      const page = await openAs(stack(), session, size);
+      const page = await openAt(stack(), session, viewport);
       await openProfitTab(page);
       await page.getByText(`第${NUMERALS[reply.step - 1]}阶段目标`, { exact: true }).waitFor();
       await page.getByText(String(TARGETS[reply.step - 1]), { exact: true }).waitFor();
@@ -138,7 +138,7 @@ describe('the profit tab', () => {
       assert.equal(reply.lvFlag, true);
       assert.ok(reply.step >= 2, 'carol is past the first stage');
 
-      const page = await openAs(stack(), session, size);
+      const page = await openAt(stack(), session, viewport);
       await openProfitTab(page);
       await page.getByText('恭喜您达成目标', { exact: true }).waitFor();
       const card = page.getByTestId('goal-card');

@@ -80,11 +80,16 @@ export function GoalPopup({ isVisible, curStepData, nextStepData, onClose }: Goa
             </View>
             <View style={styles.transferPart}>
               <Text style={styles.transferWord}>划转</Text>
-              <Image
-                source={require('../../../assets/images/jt_icon.png')}
-                style={styles.arrow}
-                accessibilityIgnoresInvertColors
-              />
+              <View style={styles.arrows} testID="transfer-arrow">
+                {/* The app's one arrow picture, tinted and run three times towards the wallet. */}
+                {[0.35, 0.65, 1].map((opacity) => (
+                  <Image
+                    key={opacity}
+                    source={require('../../../assets/images/jt_icon.png')}
+                    style={[styles.arrow, { opacity }]}
+                  />
+                ))}
+              </View>
             </View>
             <View style={styles.transferPart}>
               <Image
@@ -173,7 +178,13 @@ const styles = StyleSheet.create({
   transferPart: { alignItems: 'center', minWidth: scaleSize(150) },
   transferFigure: { fontSize: scaleSize(40), fontWeight: 'bold', color: '#ff6a2b' },
   transferWord: { fontSize: scaleSize(24), color: '#ff8a1f', marginBottom: scaleSize(8) },
-  arrow: { width: scaleSize(100), height: scaleSize(35) },
+  arrows: { flexDirection: 'row' },
+  arrow: {
+    width: scaleSize(18),
+    height: scaleSize(32),
+    marginHorizontal: scaleSize(3),
+    tintColor: PALETTE.fish,
+  },
   wallet: { width: scaleSize(90), height: scaleSize(90) },
   caption: { marginTop: scaleSize(6), fontSize: scaleSize(24), color: theme.colors.textLight },
   nextCaption: {
