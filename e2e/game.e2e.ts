@@ -1,10 +1,30 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
 
+import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack } from './harness';
 import { openSignedIn as openApp } from './session';
+
+/**
+ * A device slower than the test machine: the first time the app reads the stored token after
+ * the game frame is in the page, its main thread is busy for a while (as in a development
+ * build). Meanwhile the first page's answer arrives, and the address built with the token
+ * lands while that page is being committed.
+ */
+const SLOW_TOKEN_READ = `(() => {
+  const getItem = Storage.prototype.getItem;
+  let slowed = false;
+  Storage.prototype.getItem = function (key) {
+    if (!slowed && key === 'authToken' && document.querySelector('iframe[title="web"]')) {
+      slowed = true;
+      const until = Date.now() + 400;
+      while (Date.now() < until) {}
+    }
+    return getItem.call(this, key);
+  };
+})();`;
 
 describe('game tab and its bridge', () => {
   const stack = useStack();
@@ -32,6 +52,23 @@ describe('game tab and its bridge', () => {
   }
 
   const tab = (page: Page, label: string) => page.getByText(label, { exact: true }).click();
+
+  /** The game frame's own document (not the element's attribute), once it shows the game. */
+  async function gameFrame(page: Page): Promise<Frame> {
+    for (let i = 0; i < 200; i++) {
+      const frame = page.frames().find((f) => f.url().includes('/game/index.html'));
+      if (frame) return frame;
+      await page.waitForTimeout(100);
+    }
+    assert.fail('no game frame');
+  }
+
+  /** Whether the frame's document was opened with this token (never printed). */
+  async function frameHasToken(page: Page, token: string): Promise<boolean> {
+    const frame = await gameFrame(page);
+    const search = await frame.evaluate('location.search');
+    return new URLSearchParams(String(search)).get('token') === token;
+  }
 
   it('opens the game with the token and the game-server settings in its address', async () => {
     const { page, game } = await openSignedIn();
@@ -131,4 +168,36 @@ describe('game tab and its bridge', () => {
       await page.context().close();
     });
   }
+
+  it('a password sign-in opens the game signed in, even when the token is read while the first page loads', async () => {
+    const page = await stack().newPage();
+    await page.addInitScript(SLOW_TOKEN_READ);
+    // The app on another site than the game, as with `npm run dev` (localhost against
+    // 127.0.0.1): the game frame then runs in a process of its own.
+    await page.goto(stack().appUrl.replace('127.0.0.1', 'localhost'));
+    await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
+    await page
+      .getByPlaceholder('请输入手机号码', { exact: true })
+      .fill(String(DEV_ACCOUNTS.alice.phone));
+    await page
+      .getByPlaceholder('请输入8-20位密码', { exact: true })
+      .fill(DEV_ACCOUNTS.alice.password);
+    await page.getByText('登录', { exact: true }).click();
+    await page.getByText('首页', { exact: true }).waitFor({ timeout: 20000 });
+    const token = await page.evaluate(() => localStorage.getItem('authToken'));
+    assert.ok(token, 'the sign-in is stored');
+
+    let hasToken = false;
+    for (let i = 0; i < 50 && !hasToken; i++) {
+      await page.waitForTimeout(100);
+      hasToken = await frameHasToken(page, token);
+    }
+    assert.ok(hasToken, "the game frame's document carries the stored token");
+    // And the game itself read it.
+    const game = page.frameLocator('iframe[title="web"]');
+    assert.equal((await game.locator('#token').getAttribute('data-value')) === token, true);
+    await page.waitForTimeout(300);
+    await stack().screenshot(page, 'game-signed-in');
+    await page.context().close();
+  });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Log } from '../../common/log';
@@ -11,6 +11,7 @@ type FrameWindow = Window & { eval(code: string): unknown; ReactNativeWebView?: 
 /** The browser build's web view: an iframe speaking the protocol described in types.ts. */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [reloads, setReloads] = useState(0);
   const { source, onMessage, onLoadEnd, injectedJavaScript } = props;
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
@@ -53,10 +54,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useImperativeHandle(ref, () => ({
     injectJavaScript: run,
     postMessage: (text) => frame.current?.contentWindow?.postMessage(text, targetOrigin),
-    reload: () => {
-      const el = frame.current;
-      if (el && uri) el.src = uri;
-    },
+    reload: () => setReloads((n) => n + 1),
   }));
 
   useEffect(() => {
@@ -87,6 +85,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   return (
     <View style={[styles.box, props.containerStyle, props.style]} testID={props.testID}>
       <iframe
+        // A fresh frame for every address and every reload: a live frame's new src can be
+        // dropped by the browser while its first page is still committing, leaving the old page.
+        key={`${reloads}|${uri ?? ''}|${html ?? ''}`}
         ref={frame}
         title="web"
         src={uri}

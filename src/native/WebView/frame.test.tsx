@@ -1,0 +1,106 @@
+/**
+ * The browser build's web view, on a stand-in for the iframe element and the app's window:
+ * Jest has no DOM, so each frame element is faked at the boundary the layer touches (its
+ * window's document, eval and postMessage, the load event) and so are the window's listeners.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef, type ReactElement } from 'react';
+
+import { WebView } from './index.web';
+import type { WebViewHandle, WebViewProps } from './types';
+
+const APP = 'http://app.test/';
+const GAME = 'http://game.test/index.html?token=&port=9001';
+
+type FakeWindow = {
+  eval: jest.Mock;
+  postMessage: jest.Mock;
+  readonly document: object;
+  location: { href: string };
+  ReactNativeWebView?: { postMessage(text: unknown): void };
+};
+
+/** One iframe element: its window is the blank page (the app's origin) until its page loads. */
+type FakeFrame = { src: unknown; contentWindow: FakeWindow; isLoaded: boolean };
+
+let frames: FakeFrame[];
+let listeners: ((event: Partial<MessageEvent>) => void)[];
+const FAKED = ['location', 'addEventListener', 'removeEventListener'] as const;
+const before = FAKED.map((key) => Object.getOwnPropertyDescriptor(window, key));
+
+function fakeFrame(el: ReactElement): FakeFrame {
+  const props = el.props as { src?: string; srcDoc?: string };
+  const frame: FakeFrame = {
+    src: props.src,
+    isLoaded: false,
+    contentWindow: {
+      eval: jest.fn(),
+      postMessage: jest.fn(),
+      location: { href: 'about:blank' },
+      get document() {
+        // A loaded page of another origin keeps its document to itself.
+        if (frame.isLoaded && props.src !== undefined) throw new Error('SecurityError');
+        return {};
+      },
+    },
+  };
+  frames.push(frame);
+  return frame;
+}
+
+function show(props: Partial<WebViewProps> & Pick<WebViewProps, 'source'>) {
+  const ref = createRef<WebViewHandle>();
+  const view = render(<WebView ref={ref} {...props} />, {
+    createNodeMock: (el) => (el.type === 'iframe' ? fakeFrame(el) : null),
+  });
+  return { ref, view };
+}
+
+/** The frame shown now. */
+const current = () => frames.at(-1)!;
+
+/** The current frame's page finishes loading (at `href` when it is same-origin). */
+function load(href = 'about:srcdoc') {
+  const frame = current();
+  frame.isLoaded = true;
+  frame.contentWindow.location.href = href;
+  const el = screen.UNSAFE_getByType('iframe' as never);
+  act(() => (el.props as { onLoad(e: unknown): void }).onLoad({ currentTarget: frame }));
+}
+
+beforeEach(() => {
+  frames = [];
+  listeners = [];
+  Object.assign(window, {
+    location: { href: APP },
+    addEventListener: (type: string, l: (e: Partial<MessageEvent>) => void) => {
+      if (type === 'message') listeners.push(l);
+    },
+    removeEventListener: (_type: string, l: (e: Partial<MessageEvent>) => void) => {
+      listeners = listeners.filter((x) => x !== l);
+    },
+  });
+});
+
+afterEach(() => {
+  FAKED.forEach((key, i) => {
+    const descriptor = before[i];
+    if (descriptor) Object.defineProperty(window, key, descriptor);
+    else delete (window as unknown as Record<string, unknown>)[key];
+  });
+});
+
+describe('loading', () => {
+  it('loads a fresh frame for every new address and every reload, never re-pointing a live one', () => {
+    const { ref, view } = show({ source: { uri: GAME } });
+    load();
+    const tokened = GAME.replace('token=', 'token=t1');
+    view.rerender(<WebView ref={ref} source={{ uri: tokened }} />);
+    expect(frames.map((f) => f.src)).toEqual([GAME, tokened]);
+    act(() => ref.current!.reload());
+    expect(frames.map((f) => f.src)).toEqual([GAME, tokened, tokened]);
+    // The same address again is no new address.
+    view.rerender(<WebView ref={ref} source={{ uri: tokened }} />);
+    expect(frames).toHaveLength(3);
+  });
+});
