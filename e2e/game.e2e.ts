@@ -200,4 +200,18 @@ describe('game tab and its bridge', () => {
     await stack().screenshot(page, 'game-signed-in');
     await page.context().close();
   });
+
+  it('a message that is not text is dropped; the app goes on', async () => {
+    const { page } = await openSignedIn();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const frame = await gameFrame(page);
+    await frame.evaluate(
+      "parent.postMessage({ msgId: 1001, param: {} }, '*'); parent.postMessage(1001n, '*');",
+    );
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('分红详情').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

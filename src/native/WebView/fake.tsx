@@ -13,10 +13,13 @@ export type FakeWebView = {
   reloads: number;
   /** The page posts a message; `url` defaults to the page's own address. */
   receive(data: string, url?: string): void;
-  loadEnd(): void;
+  /** A load ends at `url`, by default the address asked for. */
+  loadEnd(url?: string): void;
 };
 
 export const fakeWebViews: FakeWebView[] = [];
+
+const pageUrl = ({ source }: WebViewProps) => ('uri' in source ? source.uri : 'about:blank');
 
 /** Stands in for the web view under Jest, where neither a native view nor an iframe exists. */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
@@ -28,12 +31,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       posted: [],
       reloads: 0,
       receive(data, url) {
-        const source = fake.props.source;
-        const pageUrl = url ?? ('uri' in source ? source.uri : 'about:blank');
-        fake.props.onMessage?.({ nativeEvent: { data, url: pageUrl } });
+        fake.props.onMessage?.({ nativeEvent: { data, url: url ?? pageUrl(fake.props) } });
       },
-      loadEnd() {
-        fake.props.onLoadEnd?.();
+      loadEnd(url) {
+        fake.props.onLoadEnd?.({ nativeEvent: { url: url ?? pageUrl(fake.props) } });
       },
     };
     self.current = fake;

@@ -68,6 +68,10 @@ function load(href = 'about:srcdoc') {
   act(() => (el.props as { onLoad(e: unknown): void }).onLoad({ currentTarget: frame }));
 }
 
+function fromWindow(event: Partial<MessageEvent>) {
+  act(() => listeners.forEach((l) => l(event)));
+}
+
 beforeEach(() => {
   frames = [];
   listeners = [];
@@ -102,5 +106,85 @@ describe('loading', () => {
     // The same address again is no new address.
     view.rerender(<WebView ref={ref} source={{ uri: tokened }} />);
     expect(frames).toHaveLength(3);
+  });
+
+  it('reports where a load ended: a same-origin page its own address, else the one asked for', () => {
+    const onLoadEnd = jest.fn();
+    const { view } = show({ source: { uri: GAME }, onLoadEnd });
+    load();
+    expect(onLoadEnd).toHaveBeenLastCalledWith({ nativeEvent: { url: GAME } });
+    view.rerender(<WebView source={{ html: '<p>hi</p>' }} onLoadEnd={onLoadEnd} />);
+    load('about:srcdoc');
+    expect(onLoadEnd).toHaveBeenLastCalledWith({ nativeEvent: { url: 'about:srcdoc' } });
+  });
+});
+
+describe('from the app to the page', () => {
+  it('runs no script and posts nothing before the page has loaded, then only to its origin', () => {
+    const { ref } = show({ source: { uri: GAME } });
+    const blank = current().contentWindow;
+    act(() => ref.current!.injectJavaScript('DBCenter.showGame(true)'));
+    act(() => ref.current!.postMessage('{"msgId":1004}'));
+    // The blank page every frame starts with is the app's own: nothing may run there.
+    expect(blank.eval).not.toHaveBeenCalled();
+    expect(blank.postMessage).not.toHaveBeenCalled();
+
+    load();
+    act(() => ref.current!.injectJavaScript('DBCenter.showGame(true)'));
+    act(() => ref.current!.postMessage('{"msgId":1004}'));
+    expect(blank.eval).not.toHaveBeenCalled();
+    expect(blank.postMessage.mock.calls).toEqual([
+      ['{"type":"inject","script":"DBCenter.showGame(true)"}', 'http://game.test'],
+      ['{"msgId":1004}', 'http://game.test'],
+    ]);
+  });
+
+  it('never posts to any origin ("*"): a page whose address has no origin gets no message', () => {
+    const { ref } = show({ source: { uri: 'game/index.html' } });
+    load();
+    act(() => ref.current!.postMessage('{"msgId":1004}'));
+    expect(current().contentWindow.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('runs script directly in a same-origin page once it has loaded', () => {
+    const { ref } = show({ source: { html: '<p>hi</p>' }, injectedJavaScript: 'init()' });
+    load();
+    act(() => ref.current!.injectJavaScript('tick()'));
+    expect(current().contentWindow.eval.mock.calls).toEqual([['init()'], ['tick()']]);
+  });
+});
+
+describe('from the page to the app', () => {
+  it('accepts text from its own frame only, and never serialises anything else', () => {
+    const onMessage = jest.fn();
+    show({ source: { uri: GAME }, onMessage });
+    load();
+    const own = current().contentWindow;
+    fromWindow({ source: own as never, data: '{"msgId":1001}', origin: 'http://game.test' });
+    expect(onMessage).toHaveBeenCalledWith({
+      nativeEvent: { data: '{"msgId":1001}', url: 'http://game.test' },
+    });
+    onMessage.mockClear();
+    const hostile: unknown[] = [{ msgId: 1001, param: {} }, BigInt(1001), 1001, null];
+    for (const data of hostile) {
+      expect(() =>
+        fromWindow({ source: own as never, data, origin: 'http://game.test' }),
+      ).not.toThrow();
+    }
+    fromWindow({ source: {} as never, data: '{"msgId":1001}', origin: 'http://game.test' });
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it('a same-origin page posts through window.ReactNativeWebView, text only', () => {
+    const onMessage = jest.fn();
+    show({ source: { html: '<p>hi</p>' }, onMessage });
+    load('about:srcdoc');
+    const bridge = current().contentWindow.ReactNativeWebView!;
+    bridge.postMessage('{"msgId":1001}');
+    expect(() => bridge.postMessage({ toString: 1 })).not.toThrow();
+    bridge.postMessage(['{"msgId":1001}']);
+    expect(onMessage.mock.calls).toEqual([
+      [{ nativeEvent: { data: '{"msgId":1001}', url: 'about:srcdoc' } }],
+    ]);
   });
 });

@@ -25,7 +25,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onMessage={(e) =>
         onMessage?.({ nativeEvent: { data: e.nativeEvent.data, url: e.nativeEvent.url } })
       }
-      onLoadEnd={() => onLoadEnd?.()}
+      onLoadEnd={(e) => onLoadEnd?.({ nativeEvent: { url: e.nativeEvent.url } })}
       mediaPlaybackRequiresUserAction={!props.mediaAutoplay}
       allowsInlineMediaPlayback={props.mediaAutoplay}
       originWhitelist={['http://*', 'https://*', 'about:*']}

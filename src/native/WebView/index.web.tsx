@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type SyntheticEvent,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Log } from '../../common/log';
@@ -11,19 +19,29 @@ type FrameWindow = Window & { eval(code: string): unknown; ReactNativeWebView?: 
 /** The browser build's web view: an iframe speaking the protocol described in types.ts. */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The frame element whose page has loaded: until then its window is the blank page that
+  // every new frame starts with, which is same-origin with the app.
+  const loadedFrame = useRef<HTMLIFrameElement | null>(null);
   const [reloads, setReloads] = useState(0);
   const { source, onMessage, onLoadEnd, injectedJavaScript } = props;
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
-  const targetOrigin = originOf(uri) ?? '*';
+  // Markup is shown in a srcdoc frame, which has the app's own origin.
+  const targetOrigin = originOf(uri ?? window.location.href);
 
   const latest = useRef({ onMessage, onLoadEnd, injectedJavaScript });
   latest.current = { onMessage, onLoadEnd, injectedJavaScript };
 
+  /** The window of a page that has loaded in the current frame, or null. */
+  const loadedWindow = useCallback((): Window | null => {
+    const el = frame.current;
+    return el && loadedFrame.current === el ? el.contentWindow : null;
+  }, []);
+
   // The page's window when it is same-origin (script and the bridge object can be set
   // directly); null for a cross-origin page.
   const sameOriginWindow = useCallback((): FrameWindow | null => {
-    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+    const win = loadedWindow() as FrameWindow | null;
     if (!win) return null;
     try {
       void win.document;
@@ -31,12 +49,23 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     } catch {
       return null;
     }
-  }, []);
+  }, [loadedWindow]);
+
+  const post = useCallback(
+    (text: string) => {
+      const win = loadedWindow();
+      // Never to '*': a page without an origin of its own gets nothing.
+      if (!win || !targetOrigin) {
+        Log.debug('web view: no loaded page to post to, message dropped');
+        return;
+      }
+      win.postMessage(text, targetOrigin);
+    },
+    [loadedWindow, targetOrigin],
+  );
 
   const run = useCallback(
     (script: string) => {
-      const win = frame.current?.contentWindow;
-      if (!win) return;
       const local = sameOriginWindow();
       if (local) {
         try {
@@ -46,14 +75,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         }
         return;
       }
-      win.postMessage(JSON.stringify({ type: 'inject', script }), targetOrigin);
+      post(JSON.stringify({ type: 'inject', script }));
     },
-    [sameOriginWindow, targetOrigin],
+    [post, sameOriginWindow],
   );
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: run,
-    postMessage: (text) => frame.current?.contentWindow?.postMessage(text, targetOrigin),
+    postMessage: post,
     reload: () => setReloads((n) => n + 1),
   }));
 
@@ -61,25 +90,36 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     const onWindowMessage = (event: MessageEvent) => {
       // Only the layer's own frame speaks to the app; other windows are ignored.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      latest.current.onMessage?.({ nativeEvent: { data, url: event.origin } });
+      // Pages speak in text; anything else is never read, let alone serialised.
+      if (typeof event.data !== 'string') {
+        Log.warn('web view: a message that is not text, dropped');
+        return;
+      }
+      latest.current.onMessage?.({ nativeEvent: { data: event.data, url: event.origin } });
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
   }, []);
 
-  const onLoad = () => {
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    if (event.currentTarget !== frame.current) return;
+    loadedFrame.current = event.currentTarget;
     const local = sameOriginWindow();
     if (local) {
       local.ReactNativeWebView = {
-        postMessage: (text: unknown) =>
-          latest.current.onMessage?.({
-            nativeEvent: { data: String(text), url: local.location.href },
-          }),
+        postMessage: (text: unknown) => {
+          if (typeof text !== 'string') {
+            Log.warn('web view: a message that is not text, dropped');
+            return;
+          }
+          latest.current.onMessage?.({ nativeEvent: { data: text, url: local.location.href } });
+        },
       };
     }
     if (latest.current.injectedJavaScript) run(latest.current.injectedJavaScript);
-    latest.current.onLoadEnd?.();
+    // A cross-origin page's address can not be read: it is the one that was asked for.
+    const url = local ? local.location.href : (uri ?? 'about:srcdoc');
+    latest.current.onLoadEnd?.({ nativeEvent: { url } });
   };
 
   return (

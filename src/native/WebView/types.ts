@@ -11,12 +11,17 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * - app to page: script runs directly in a same-origin page, else the frame receives the
  *   message `{"type":"inject","script":TEXT}`; a posted message arrives as a `message` event
  *   whose data is the text.
- * Only messages from the layer's own frame are accepted.
+ * Only text messages from the layer's own frame are accepted. Script and messages go to a
+ * page only once it has loaded, and only to its origin. Every new address loads a fresh frame.
  */
 
 export type WebSource = { uri: string } | { html: string; baseUrl?: string };
 
+/** A message the page posted: always text; `url` tells where the page that sent it lives. */
 export type WebMessageEvent = { nativeEvent: { data: string; url: string } };
+
+/** A load that ended; `url` is the page's address after any redirect, where it can be known. */
+export type WebLoadEvent = { nativeEvent: { url: string } };
 
 export type WebViewProps = {
   source: WebSource;
@@ -25,7 +30,7 @@ export type WebViewProps = {
   /** Runs in the page after each load. */
   injectedJavaScript?: string;
   onMessage?: (event: WebMessageEvent) => void;
-  onLoadEnd?: () => void;
+  onLoadEnd?: (event: WebLoadEvent) => void;
   /** Media may play inline and without a tap. */
   mediaAutoplay?: boolean;
   transparent?: boolean;
@@ -45,9 +50,30 @@ export type WebViewHandle = {
   reload(): void;
 };
 
-/** The origin (scheme, host, port) of an address, or null when it has none. */
+// Web pages' schemes and their default ports.
+const DEFAULT_PORT: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+// scheme "://" [userinfo "@"] host [":" port], the host ending where the URL parser ends it.
+const AUTHORITY =
+  /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#\\]*@)?(\[[0-9a-f:.]+\]|[^/?#\\:@]*)(?::(\d*))?(?:[/?#\\]|$)/i;
+
+/**
+ * The origin of a web page's address as the URL parser writes it: scheme and host in lower
+ * case, no user name, the default port left out (`https://game.test:443/x` gives
+ * `https://game.test`). Null for an address without one (about:, data:, relative) and for
+ * hosts we do not read (non-ASCII, percent-encoded): such a page is never trusted.
+ * Ours rather than `URL`'s: React Native's `URL` keeps the port as typed.
+ */
 export function originOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url.trim());
-  return m ? m[1]!.toLowerCase() : null;
+  const m = AUTHORITY.exec(url.trim());
+  if (!m) return null;
+  const scheme = m[1]!.toLowerCase();
+  const host = m[2]!.toLowerCase();
+  const defaultPort = DEFAULT_PORT[scheme];
+  if (defaultPort === undefined || !/^[a-z0-9._~\-[\]:]+$/.test(host)) return null;
+  if (!m[3]) return `${scheme}://${host}`;
+  const port = Number(m[3]);
+  if (port > 65535) return null;
+  return port === defaultPort ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
 }
