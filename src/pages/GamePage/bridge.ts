@@ -53,14 +53,56 @@ export function gameAddress(
 }
 
 /**
+ * Whether a page's origin is of the game's site: the game's host or a host under it, on the
+ * game's scheme or https (`http://game.test` redirecting to `https://www.game.test`). Both
+ * are origins as `originOf` writes them.
+ */
+export function isWithinSite(origin: string, gameOrigin: string): boolean {
+  const [scheme, host] = schemeAndHost(origin);
+  const [gameScheme, gameHost] = schemeAndHost(gameOrigin);
+  if (!host || !gameHost) return false;
+  // An address by number has no hosts under it.
+  const isName = !/^[\d.]+$|^\[/.test(gameHost);
+  const isHostOk = host === gameHost || (isName && host.endsWith(`.${gameHost}`));
+  return isHostOk && (scheme === gameScheme || scheme === 'https');
+}
+
+function schemeAndHost(origin: string): [string, string] | [] {
+  const m = /^([a-z]+):\/\/(\[[^\]]*\]|[^:]+)/.exec(origin);
+  return m ? [m[1]!, m[2]!] : [];
+}
+
+/** A number, or a text that reads as one (" 3 " is 3); anything else gives undefined. */
+function asNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** The popup's top amount exactly as sent, when it is a number or a numeric text. */
+export function readAmount(maxMoney: unknown): number | string | undefined {
+  return asNumber(maxMoney) === undefined ? undefined : (maxMoney as number | string);
+}
+
+/** The invitation code of a share, when it is text or a number. */
+export function readCode(code: unknown): string | undefined {
+  if (typeof code === 'string') return code;
+  return typeof code === 'number' && Number.isFinite(code) ? String(code) : undefined;
+}
+
+/** The ad type as the game reads it back: a number when it is or reads as one. */
+function adtypeValue(adtype: unknown): unknown {
+  return asNumber(adtype) ?? adtype ?? null;
+}
+
+/**
  * The script that tells the game how a reward video ended. The ad type goes in as a JSON
  * value, never as raw text, so a crafted ad type cannot become script.
  */
 export function adBackScript(code: 0 | 1, adtype: unknown): string {
-  return `ADUtils.AdBack(${code},${JSON.stringify(adtype ?? null)})`;
+  return `ADUtils.AdBack(${code},${JSON.stringify(adtypeValue(adtype))})`;
 }
 
 /** The Android form of the same answer: a message, fields in this order. */
 export function adBackMessage(code: 0 | 1, adtype: unknown): string {
-  return JSON.stringify({ msgId: 1004, param: { code, adtype } });
+  return JSON.stringify({ msgId: 1004, param: { code, adtype: adtypeValue(adtype) } });
 }

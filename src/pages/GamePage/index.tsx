@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConstants } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { EventBus, Events } from '../../common/events';
+import { Log } from '../../common/log';
 import { claimHb } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum, BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
@@ -17,8 +18,23 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { ADModule, RNBannerView } from '../../native/ADModule';
 import { SHARE_PLATFORM } from '../../native/UMShareModule';
-import { WebView, originOf, type WebMessageEvent, type WebViewHandle } from '../../native/WebView';
-import { adBackMessage, adBackScript, gameAddress, parseGameMessage } from './bridge';
+import {
+  WebView,
+  originOf,
+  type WebLoadEvent,
+  type WebMessageEvent,
+  type WebViewHandle,
+} from '../../native/WebView';
+import {
+  adBackMessage,
+  adBackScript,
+  gameAddress,
+  isWithinSite,
+  parseGameMessage,
+  readAmount,
+  readCode,
+} from './bridge';
+import { attempt, SHARE_FAILED, toastFailure, VIDEO_FAILED } from './nativeCalls';
 import { checkForcedUpdate, VERSION_CHECK_MS } from './versionCheck';
 
 const isIOS = () => Platform.OS === 'ios';
@@ -35,6 +51,8 @@ export default function GamePage() {
   const tokenRef = useRef('');
   const checkVersionTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const isFocused = useRef(false);
+  // The origins the web view's loads ended at, redirects followed.
+  const loadedOrigins = useRef(new Set<string>());
   const web = useRef<WebViewHandle>(null);
 
   const uri = useMemo(
@@ -52,15 +70,19 @@ export default function GamePage() {
   const inject = useCallback((script: string) => web.current?.injectJavaScript(script), []);
 
   const report = useCallback(
-    (code: 0 | 1) => {
-      if (isIOS()) inject(adBackScript(code, adtype.current));
-      else web.current?.postMessage(adBackMessage(code, adtype.current));
+    (code: 0 | 1, type: unknown = adtype.current) => {
+      if (isIOS()) inject(adBackScript(code, type));
+      else web.current?.postMessage(adBackMessage(code, type));
     },
     [inject],
   );
   const adhandler = useCallback(() => report(1), [report]);
   const aderrorhandler = useCallback(() => report(0), [report]);
 
+  const openHb = useCallback((amount: unknown) => {
+    setHbNum(amount);
+    setShowHb(true);
+  }, []);
   const closeHbHandle = useCallback(() => setShowHb(false), []);
   const getUpHbHandle = useCallback(() => {
     void claimHb('upgrade', closeHbHandle);
@@ -71,30 +93,45 @@ export default function GamePage() {
       adtype.current = type;
       const request = { adtype: type, adtoken: tokenRef.current };
       if (isIOS()) {
-        ADModule.showRewardVideoAd(request).then(adhandler, aderrorhandler);
-      } else {
-        void ADModule.showRewardVideoAd(request);
+        attempt(() => ADModule.showRewardVideoAd(request)).then(adhandler, aderrorhandler);
+        return;
       }
+      // The outcome comes as an event; a call that fails outright sends none.
+      attempt(() => ADModule.showRewardVideoAd(request)).catch((e: unknown) => {
+        toastFailure('reward video', VIDEO_FAILED)(e);
+        report(0, type);
+      });
     },
-    [adhandler, aderrorhandler],
+    [adhandler, aderrorhandler, report],
   );
 
-  const share = useCallback((code: unknown, type: unknown) => {
-    const text = String(code);
+  const share = useCallback((code: string, type: unknown) => {
     const codes = SHARE_PLATFORM[isIOS() ? 'ios' : 'android'];
-    if (type === AppConstants.SHARE_1) void ShareUtil.GameShareToWechat(text);
-    else if (type === AppConstants.SHARE_2) void ShareUtil.GameShareWxFriendCricle(text);
-    else if (type === AppConstants.SHARE_3) void ShareUtil.GameShareQQ(text, codes.QQ);
-    else if (type === AppConstants.SHARE_4) void ShareUtil.GameShareQQ(text, codes.QZONE);
-    else if (type === AppConstants.SHARE_5) void ShareUtil.GameShareQQ(text, codes.WEIBO);
+    let call: (() => Promise<void>) | undefined;
+    if (type === AppConstants.SHARE_1) call = () => ShareUtil.GameShareToWechat(code);
+    else if (type === AppConstants.SHARE_2) call = () => ShareUtil.GameShareWxFriendCricle(code);
+    else if (type === AppConstants.SHARE_3) call = () => ShareUtil.GameShareQQ(code, codes.QQ);
+    else if (type === AppConstants.SHARE_4) call = () => ShareUtil.GameShareQQ(code, codes.QZONE);
+    else if (type === AppConstants.SHARE_5) call = () => ShareUtil.GameShareQQ(code, codes.WEIBO);
+    if (call) attempt(call).catch(toastFailure('share', SHARE_FAILED));
   }, []);
 
-  const onMessage = useCallback(
-    (event: WebMessageEvent) => {
-      // Only the game's own pages may drive the client.
-      const gameOrigin = originOf(AppConstants.GAME_URL);
-      if (!gameOrigin || originOf(event.nativeEvent.url) !== gameOrigin) return;
-      const msg = parseGameMessage(event.nativeEvent.data);
+  /** The game's own pages: its address's origin, or a page of its site that loaded here. */
+  const isFromGame = useCallback((url: string) => {
+    const origin = originOf(url);
+    const gameOrigin = originOf(AppConstants.GAME_URL);
+    const isTrusted =
+      origin !== null &&
+      gameOrigin !== null &&
+      (origin === gameOrigin ||
+        (loadedOrigins.current.has(origin) && isWithinSite(origin, gameOrigin)));
+    if (!isTrusted) Log.warn(`message from ${origin ?? 'a page without an origin'} dropped`);
+    return isTrusted;
+  }, []);
+
+  const handleMessage = useCallback(
+    (data: string) => {
+      const msg = parseGameMessage(data);
       if (!msg) return;
       const { param } = msg;
       switch (msg.msgId) {
@@ -113,10 +150,15 @@ export default function GamePage() {
         case AppConstants.MSG_ZMW:
           NavigationUtil.goPage({}, 'PlayVideoPage');
           break;
-        case AppConstants.MSG_LEVEL_MONEY:
-          setHbNum(param.maxMoney);
-          setShowHb(true);
+        case AppConstants.MSG_LEVEL_MONEY: {
+          const amount = readAmount(param.maxMoney);
+          if (amount === undefined) {
+            Log.debug('envelope offer without a readable amount, ignored');
+          } else {
+            openHb(amount);
+          }
           break;
+        }
         case AppConstants.MSG_SHOW_VIDEO:
           showRewardVideo(param.adtype);
           break;
@@ -130,9 +172,12 @@ export default function GamePage() {
           setBannersrc('');
           ADModule.showbannerAd({ type: 'close' });
           break;
-        case AppConstants.MSG_SHARE:
-          share(param.code, param.type);
+        case AppConstants.MSG_SHARE: {
+          const code = readCode(param.code);
+          if (code === undefined) Log.debug('share without a readable code, ignored');
+          else share(code, param.type);
           break;
+        }
         case AppConstants.MSG_BDGZH:
           NavigationUtil.goPage({}, 'WxAccountExplainPage');
           break;
@@ -140,7 +185,21 @@ export default function GamePage() {
           break;
       }
     },
-    [showRewardVideo, share],
+    [openHb, share, showRewardVideo],
+  );
+
+  const onMessage = useCallback(
+    (event: WebMessageEvent) => {
+      // Only the game's own pages may drive the client.
+      if (!isFromGame(event.nativeEvent.url)) return;
+      try {
+        handleMessage(event.nativeEvent.data);
+      } catch (e) {
+        // Whatever a page sends, the client goes on.
+        Log.warn('game message failed', e instanceof Error ? e.message : String(e));
+      }
+    },
+    [handleMessage, isFromGame],
   );
 
   const clearCheckVersionTimer = useCallback(() => {
@@ -157,11 +216,16 @@ export default function GamePage() {
     }, VERSION_CHECK_MS);
   }, [clearCheckVersionTimer]);
 
-  const loadEnd = useCallback(() => {
-    setShowGame(true);
-    // A focus that came before the page was ready would be lost: tell the fresh page now.
-    if (isFocused.current) inject('DBCenter.showGame(true)');
-  }, [inject]);
+  const loadEnd = useCallback(
+    (event: WebLoadEvent) => {
+      const origin = originOf(event.nativeEvent.url);
+      if (origin) loadedOrigins.current.add(origin);
+      setShowGame(true);
+      // A focus that came before the page was ready would be lost: tell the fresh page now.
+      if (isFocused.current) inject('DBCenter.showGame(true)');
+    },
+    [inject],
+  );
 
   useEffect(() => {
     let alive = true;
