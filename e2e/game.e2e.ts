@@ -26,6 +26,8 @@ const SLOW_TOKEN_READ = `(() => {
   };
 })();`;
 
+const OFFER = '给你发了一个红包（最高8.8元）';
+
 describe('game tab and its bridge', () => {
   const stack = useStack();
 
@@ -198,6 +200,37 @@ describe('game tab and its bridge', () => {
     assert.equal((await game.locator('#token').getAttribute('data-value')) === token, true);
     await page.waitForTimeout(300);
     await stack().screenshot(page, 'game-signed-in');
+    await page.context().close();
+  });
+
+  it('under a pushed screen the game is out of sight: its envelope waits and its video does not play', async () => {
+    const { page, game } = await openSignedIn();
+    await waitForAttr(game, '#showGame', 'data-calls', '1');
+    await game.locator('#adtype').fill('7');
+    // The game opens its gameplay screen over the tab frame.
+    await game.locator('#msg-1002').click();
+    await page.getByText('游戏玩法').first().waitFor();
+    await waitForAttr(game, '#showGame', 'data-calls', '2');
+    assert.equal(await game.locator('#showGame').textContent(), 'false');
+
+    // The covered game still speaks (its buttons are out of reach, hence the events).
+    await game.locator('#msg-1003').dispatchEvent('click');
+    await game.locator('#msg-1004').dispatchEvent('click');
+    await waitForAttr(game, '#adback', 'data-calls', '1');
+    assert.equal(await game.locator('#adback').getAttribute('data-code'), '0');
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText(OFFER).count(), 0);
+    // The stand-in's video would have ended by now: no second answer came.
+    assert.equal(await game.locator('#adback').getAttribute('data-calls'), '1');
+    await stack().screenshot(page, 'game-covered');
+
+    // The top screen's header is drawn last.
+    await page.getByRole('link', { name: /^返回/ }).last().click();
+    await waitForAttr(game, '#showGame', 'data-calls', '3');
+    assert.equal(await game.locator('#showGame').textContent(), 'true');
+    await page.getByText(OFFER).waitFor();
+    await page.waitForTimeout(600);
+    await stack().screenshot(page, 'game-uncovered-offer');
     await page.context().close();
   });
 

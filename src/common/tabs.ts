@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 
 import { NavigationUtil } from './NavigationUtil';
 import type { TabName } from './routes';
@@ -20,4 +21,13 @@ export function frameShown(): boolean {
   if (!nav?.isReady()) return true;
   const route: string | undefined = nav.getCurrentRoute()?.name;
   return route === undefined || route === 'BottomNav' || route === 'HomePage';
+}
+
+function onRootChange(listener: () => void): () => void {
+  return NavigationUtil.navigation?.addListener('state', listener) ?? (() => undefined);
+}
+
+/** `frameShown()` as a value that re-renders its component when a screen covers or uncovers the frame. */
+export function useFrameShown(): boolean {
+  return useSyncExternalStore(onRootChange, frameShown);
 }

@@ -16,6 +16,7 @@ import { theme } from '../../common/theme';
 import { Session } from '../../common/session';
 import { ToastUtil } from '../../common/ToastUtil';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
+import { frameShown, useFrameShown } from '../../common/tabs';
 import { ADModule, RNBannerView } from '../../native/ADModule';
 import { SHARE_PLATFORM } from '../../native/UMShareModule';
 import {
@@ -51,9 +52,14 @@ export default function GamePage() {
   const tokenRef = useRef('');
   const checkVersionTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const isFocused = useRef(false);
+  // What the game was last told: its tab has focus and no pushed screen covers the frame.
+  const isInSight = useRef(false);
+  // An envelope offered while the game was out of sight, shown when it is back.
+  const heldHb = useRef<{ amount: unknown } | null>(null);
   // The origins the web view's loads ended at, redirects followed.
   const loadedOrigins = useRef(new Set<string>());
   const web = useRef<WebViewHandle>(null);
+  const isFrameShown = useFrameShown();
 
   const uri = useMemo(
     () =>
@@ -87,6 +93,26 @@ export default function GamePage() {
   const getUpHbHandle = useCallback(() => {
     void claimHb('upgrade', closeHbHandle);
   }, [closeHbHandle]);
+
+  /** Tells the game whether it is seen; out of sight it also loses its banner. */
+  const setInSight = useCallback(
+    (next: boolean) => {
+      if (isInSight.current === next) return;
+      isInSight.current = next;
+      inject(`DBCenter.showGame(${String(next)})`);
+      if (next) {
+        const held = heldHb.current;
+        heldHb.current = null;
+        if (held) openHb(held.amount);
+      } else if (isIOS()) {
+        ADModule.showbannerAd({ type: 'close' });
+      } else {
+        setShowbanner(false);
+        setBannersrc('');
+      }
+    },
+    [inject, openHb],
+  );
 
   const showRewardVideo = useCallback(
     (type: unknown) => {
@@ -154,15 +180,27 @@ export default function GamePage() {
           const amount = readAmount(param.maxMoney);
           if (amount === undefined) {
             Log.debug('envelope offer without a readable amount, ignored');
-          } else {
+          } else if (isInSight.current) {
             openHb(amount);
+          } else {
+            heldHb.current = { amount };
           }
           break;
         }
         case AppConstants.MSG_SHOW_VIDEO:
-          showRewardVideo(param.adtype);
+          if (isInSight.current) {
+            showRewardVideo(param.adtype);
+          } else {
+            // Nobody would see it: the game hears at once that no video played.
+            Log.debug('reward video asked for out of sight, not played');
+            report(0, param.adtype);
+          }
           break;
         case AppConstants.MSG_SHOW_BANNER:
+          if (!isInSight.current) {
+            Log.debug('banner asked for out of sight, not shown');
+            break;
+          }
           setShowbanner(true);
           setBannersrc('banner');
           ADModule.showbannerAd({ type: 'show' });
@@ -185,7 +223,7 @@ export default function GamePage() {
           break;
       }
     },
-    [openHb, share, showRewardVideo],
+    [openHb, report, share, showRewardVideo],
   );
 
   const onMessage = useCallback(
@@ -222,7 +260,7 @@ export default function GamePage() {
       if (origin) loadedOrigins.current.add(origin);
       setShowGame(true);
       // A focus that came before the page was ready would be lost: tell the fresh page now.
-      if (isFocused.current) inject('DBCenter.showGame(true)');
+      if (isInSight.current) inject('DBCenter.showGame(true)');
     },
     [inject],
   );
@@ -250,19 +288,18 @@ export default function GamePage() {
   useFocusEffect(
     useCallback(() => {
       isFocused.current = true;
-      inject('DBCenter.showGame(true)');
+      setInSight(frameShown());
       return () => {
         isFocused.current = false;
-        inject('DBCenter.showGame(false)');
-        if (isIOS()) {
-          ADModule.showbannerAd({ type: 'close' });
-        } else {
-          setShowbanner(false);
-          setBannersrc('');
-        }
+        setInSight(false);
       };
-    }, [inject]),
+    }, [setInSight]),
   );
+
+  // A pushed screen covers the frame without taking the tab's focus: the game loses sight.
+  useEffect(() => {
+    if (isFocused.current) setInSight(isFrameShown);
+  }, [isFrameShown, setInSight]);
 
   return (
     <ImageBackground
