@@ -29,7 +29,9 @@ const FAKED = ['location', 'addEventListener', 'removeEventListener'] as const;
 const before = FAKED.map((key) => Object.getOwnPropertyDescriptor(window, key));
 
 function fakeFrame(el: ReactElement): FakeFrame {
-  const props = el.props as { src?: string; srcDoc?: string };
+  const props = el.props as { src?: string; srcDoc?: string; sandbox?: string };
+  // Another origin's page, or a sandboxed one (an origin of its own).
+  const isForeign = props.src !== undefined || props.sandbox !== undefined;
   const frame: FakeFrame = {
     src: props.src,
     isLoaded: false,
@@ -39,7 +41,7 @@ function fakeFrame(el: ReactElement): FakeFrame {
       location: { href: 'about:blank' },
       get document() {
         // A loaded page of another origin keeps its document to itself.
-        if (frame.isLoaded && props.src !== undefined) throw new Error('SecurityError');
+        if (frame.isLoaded && isForeign) throw new Error('SecurityError');
         return {};
       },
     },
@@ -143,6 +145,15 @@ describe('from the app to the page', () => {
     const { ref } = show({ source: { uri: 'game/index.html' } });
     load();
     act(() => ref.current!.postMessage('{"msgId":1004}'));
+    expect(current().contentWindow.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('an isolated page gets neither script nor messages', () => {
+    const { ref } = show({ source: { html: '<video autoplay></video>' }, isIsolated: true });
+    load();
+    act(() => ref.current!.injectJavaScript('tick()'));
+    act(() => ref.current!.postMessage('{"msgId":1004}'));
+    expect(current().contentWindow.eval).not.toHaveBeenCalled();
     expect(current().contentWindow.postMessage).not.toHaveBeenCalled();
   });
 

@@ -26,8 +26,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const { source, onMessage, onLoadEnd, injectedJavaScript } = props;
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
-  // Markup is shown in a srcdoc frame, which has the app's own origin.
-  const targetOrigin = originOf(uri ?? window.location.href);
+  // Markup is shown in a srcdoc frame, which has the app's own origin; an isolated page has
+  // an opaque one and hears nothing.
+  const targetOrigin = props.isIsolated ? null : originOf(uri ?? window.location.href);
 
   const latest = useRef({ onMessage, onLoadEnd, injectedJavaScript });
   latest.current = { onMessage, onLoadEnd, injectedJavaScript };

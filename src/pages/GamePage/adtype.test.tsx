@@ -8,14 +8,8 @@ import { openTab, resetApp } from '../../testing/app';
 import { serve } from '../../testing/server';
 import { adBackMessage, adBackScript } from './bridge';
 
-// Fake timers, so that the app's slides end inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   resetApp();
 });
 
@@ -47,9 +41,6 @@ describe('the ad type in the answer to a reward video', () => {
     const video = jest.spyOn(ADModule, 'showRewardVideoAd').mockResolvedValue(undefined);
     serve();
     await openTab('GamePage');
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
     const game = fakeWebViews[0]!;
     await act(async () =>
       game.receive(JSON.stringify({ msgId: 1004, param: { adtype: '3' } }), 'http://game.test'),

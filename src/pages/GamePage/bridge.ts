@@ -1,4 +1,5 @@
 import { Log } from '../../common/log';
+import { Read } from '../../common/read';
 
 /** A message from the web game, checked: `msgId` is a number and `param` an object. */
 export type GameMessage = { msgId: number; param: Record<string, unknown> };
@@ -72,15 +73,9 @@ function schemeAndHost(origin: string): [string, string] | [] {
   return m ? [m[1]!, m[2]!] : [];
 }
 
-/** A number, or a text that reads as one (" 3 " is 3); anything else gives undefined. */
-function asNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
-
-/** The popup's top amount exactly as sent, when it is a number or a numeric text. */
+/** The popup's top amount exactly as sent, when it is a number or a text in decimals. */
 export function readAmount(maxMoney: unknown): number | string | undefined {
-  return asNumber(maxMoney) === undefined ? undefined : (maxMoney as number | string);
+  return Read.num(maxMoney) === undefined ? undefined : (maxMoney as number | string);
 }
 
 /** The invitation code of a share, when it is text or a number. */
@@ -89,9 +84,9 @@ export function readCode(code: unknown): string | undefined {
   return typeof code === 'number' && Number.isFinite(code) ? String(code) : undefined;
 }
 
-/** The ad type as the game reads it back: a number when it is or reads as one. */
+/** The ad type as the game reads it back: a number when it is one or a text in decimals. */
 function adtypeValue(adtype: unknown): unknown {
-  return asNumber(adtype) ?? adtype ?? null;
+  return Read.num(adtype) ?? adtype ?? null;
 }
 
 /**

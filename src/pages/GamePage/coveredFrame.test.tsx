@@ -22,13 +22,6 @@ async function fromPage(message: unknown) {
 const popupShown = () => screen.UNSAFE_getByProps({ testID: 'hb-popup' }).props.isVisible;
 const told = () => game().injected.filter((s) => s.startsWith('DBCenter.showGame'));
 
-/** Lets a screen's slide in or out run to its end. */
-async function settleTransition() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 /** The game tab with the gameplay screen pushed over the tab frame. */
 async function coverWithGameplay() {
   await openTab('GamePage');
@@ -36,21 +29,17 @@ async function coverWithGameplay() {
   expect(told().at(-1)).toBe('DBCenter.showGame(true)');
   act(() => NavigationUtil.goPage({}, 'PlayVideoPage'));
   await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav', 'PlayVideoPage']));
-  await settleTransition();
 }
 
 async function uncover() {
   pressBack();
   await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav']));
-  await settleTransition();
 }
 
 let video: jest.SpyInstance;
 let banner: jest.SpyInstance;
 
 beforeEach(() => {
-  // The stack's slides run on timers: fake ones end them inside the test.
-  jest.useFakeTimers();
   serve();
   video = jest.spyOn(ADModule, 'showRewardVideoAd').mockResolvedValue(undefined);
   banner = jest.spyOn(ADModule, 'showbannerAd').mockImplementation(() => undefined);
@@ -58,7 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   resetApp();
 });
 
@@ -113,7 +101,6 @@ describe('while a pushed screen covers the tab frame', () => {
     await coverWithGameplay();
     await fromPage({ msgId: 1001, param: {} });
     expect(shownStack().stack.at(-1)).toBe('BounsDetailPage');
-    await settleTransition();
   });
 });
 

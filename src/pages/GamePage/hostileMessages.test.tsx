@@ -5,14 +5,6 @@ import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { openTab, resetApp } from '../../testing/app';
 import { serve } from '../../testing/server';
 
-/** The app signed in on the game tab, its start-up slides run to their end. */
-async function openGame() {
-  await openTab('GamePage');
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 function game(): FakeWebView {
   const view = fakeWebViews[0];
   if (!view) throw new Error('no web view mounted');
@@ -26,15 +18,12 @@ async function fromPage(text: string) {
 
 const offerLine = (amount: string) => `给你发了一个红包（最高${amount}元）`;
 
-// Fake timers, so that the app's slides end inside the test.
 beforeEach(() => {
-  jest.useFakeTimers();
   serve();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   resetApp();
 });
 
@@ -47,7 +36,7 @@ describe('page messages never bring the client down', () => {
     '{"msgId":1003,"param":{"maxMoney":true}}',
     '{"msgId":1003,"param":{"maxMoney":1e999}}',
   ])('an envelope offer with an amount that is no number is ignored: %s', async (text) => {
-    await openGame();
+    await openTab('GamePage');
     await fromPage(text);
     expect(screen.queryByText('页面出错了')).toBeNull();
     expect(screen.queryByText(/给你发了一个红包/)).toBeNull();
@@ -63,7 +52,7 @@ describe('page messages never bring the client down', () => {
   ])('a share whose code is %s does nothing', async (_name, code) => {
     const qq = jest.spyOn(ShareUtil, 'GameShareQQ').mockResolvedValue(undefined);
     const wechat = jest.spyOn(ShareUtil, 'GameShareToWechat').mockResolvedValue(undefined);
-    await openGame();
+    await openTab('GamePage');
     for (const type of [1, 3])
       await fromPage(JSON.stringify({ msgId: 1007, param: { code, type } }));
     expect(qq).not.toHaveBeenCalled();
@@ -72,7 +61,7 @@ describe('page messages never bring the client down', () => {
 
   it('a numeric share code goes out as its digits', async () => {
     const wechat = jest.spyOn(ShareUtil, 'GameShareToWechat').mockResolvedValue(undefined);
-    await openGame();
+    await openTab('GamePage');
     await fromPage('{"msgId":1007,"param":{"code":802215,"type":1}}');
     expect(wechat).toHaveBeenCalledWith('802215');
   });

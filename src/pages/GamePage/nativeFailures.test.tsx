@@ -9,14 +9,6 @@ import { openTab, resetApp } from '../../testing/app';
 import { serve } from '../../testing/server';
 import { SHARE_FAILED, VIDEO_FAILED } from './nativeCalls';
 
-/** The app signed in on the game tab, its start-up slides run to their end. */
-async function openGame() {
-  await openTab('GamePage');
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 function game(): FakeWebView {
   const view = fakeWebViews[0];
   if (!view) throw new Error('no web view mounted');
@@ -29,16 +21,13 @@ async function fromPage(message: unknown) {
 
 let toast: jest.SpyInstance;
 
-// Fake timers, so that the app's slides end inside the test.
 beforeEach(() => {
-  jest.useFakeTimers();
   serve();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   resetApp();
 });
 
@@ -61,7 +50,7 @@ describe('a reward video call that fails', () => {
     async (_n, call, text) => {
       jest.replaceProperty(Platform, 'OS', 'android');
       jest.spyOn(ADModule, 'showRewardVideoAd').mockImplementation(call);
-      await openGame();
+      await openTab('GamePage');
       await fromPage({ msgId: 1004, param: { adtype: 2 } });
       await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
       expect(game().posted).toEqual(['{"msgId":1004,"param":{"code":0,"adtype":2}}']);
@@ -70,7 +59,7 @@ describe('a reward video call that fails', () => {
 
   it('iOS: a failed video is the usual answer to the game, with no toast', async () => {
     jest.spyOn(ADModule, 'showRewardVideoAd').mockRejectedValue(new Error('视频加载失败'));
-    await openGame();
+    await openTab('GamePage');
     await fromPage({ msgId: 1004, param: { adtype: 2 } });
     await waitFor(() => expect(game().injected).toContain('ADUtils.AdBack(0,2)'));
     expect(toast).not.toHaveBeenCalled();
@@ -87,7 +76,7 @@ describe('a share that fails', () => {
   ];
   it.each(shares)('type %d (%s) toasts the failure', async (type, op) => {
     jest.spyOn(ShareUtil, op).mockRejectedValue(new Error('分享组件未就绪'));
-    await openGame();
+    await openTab('GamePage');
     await fromPage({ msgId: 1007, param: { code: 'QF88', type } });
     await waitFor(() => expect(toast).toHaveBeenCalledWith('分享组件未就绪'));
   });
@@ -96,7 +85,7 @@ describe('a share that fails', () => {
     jest.spyOn(ShareUtil, 'GameShareQQ').mockImplementation(() => {
       throw undefined;
     });
-    await openGame();
+    await openTab('GamePage');
     await fromPage({ msgId: 1007, param: { code: 'QF88', type: 3 } });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(SHARE_FAILED));
   });

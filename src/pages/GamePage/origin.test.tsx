@@ -15,9 +15,6 @@ let warn: jest.SpyInstance;
 async function openGame(gameUrl: string) {
   serve({}, { config: { ...CONFIG, assets: gameUrl } });
   await openTab('GamePage');
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
   // The stored token is in the address: the page is loading the address to keep.
   await waitFor(() => expect(address()).toContain('token=test-token'));
 }
@@ -40,15 +37,12 @@ async function opensDetail(url: string): Promise<boolean> {
   return opened;
 }
 
-// Fake timers, so that the app's slides end inside the test.
 beforeEach(() => {
-  jest.useFakeTimers();
   warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
   resetApp();
 });
 
