@@ -231,6 +231,9 @@ describe('game tab and its bridge', () => {
     await page.getByText(OFFER).waitFor();
     await page.waitForTimeout(600);
     await stack().screenshot(page, 'game-uncovered-offer');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.waitForTimeout(300);
+    await stack().screenshot(page, 'game-uncovered-offer-320');
     await page.context().close();
   });
 
