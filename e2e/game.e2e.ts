@@ -14,6 +14,7 @@ import { openSignedIn as openApp } from './session';
  * lands while that page is being committed.
  */
 const SLOW_TOKEN_READ = `(() => {
+  if (window !== window.top) return;
   const getItem = Storage.prototype.getItem;
   let slowed = false;
   Storage.prototype.getItem = function (key) {
