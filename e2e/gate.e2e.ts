@@ -109,11 +109,13 @@ describe('start-up gate', () => {
     await page.waitForTimeout(2500);
     await page.getByText('服务器返回的数据有误，请稍后重试').waitFor();
     await stack().screenshot(page, 'gate-config-failed');
-    assert.equal((await configGets()).length, 1);
+    // Under heavy load the browser has been seen to repeat the failed GET once by itself, so
+    // count from what was sent before the tap; the one-request-per-tap rule is a Jest test.
+    const before = (await configGets()).length;
+    assert.ok(before >= 1);
     await retry.click();
     await onSignIn(page);
-    // At least the retry's own GET (the browser may repeat a GET on a dropped connection).
-    assert.ok((await configGets()).length >= 2);
+    assert.ok((await configGets()).length > before);
     await page.context().close();
   });
 
