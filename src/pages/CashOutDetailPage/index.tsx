@@ -1,0 +1,74 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationUtil } from '../../common/NavigationUtil';
+import { Read } from '../../common/read';
+import { callOp } from '../../common/request/callOp';
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { PagedList, type Page } from '../../common/ui/PagedList';
+import { listLook, PAGE_SIZE, readChange } from './changeRecord';
+
+/** "零钱记录": the change records of the cash balance, 15 a page; a row opens its receipt. */
+export default function CashOutDetailPage() {
+  const getData = useCallback(async (pageIndex: number): Promise<Page<unknown>> => {
+    const res = await callOp('cashChanges', { pageIndex });
+    const rows = Read.list(res.data.dataList);
+    // A short page is the last one.
+    return { rows, hasMore: rows.length >= PAGE_SIZE };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <PagedList<unknown>
+        testID="changes"
+        loadPage={getData}
+        renderItem={(raw) => <ChangeRow raw={raw} />}
+      />
+    </View>
+  );
+}
+
+function ChangeRow({ raw }: { raw: unknown }) {
+  const rec = readChange(raw);
+  const look = listLook(rec.kind);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="查看零钱明细"
+      onPress={() => NavigationUtil.goPage({ data: [raw] }, 'CashOutResultPage')}
+      style={styles.row}
+      testID="change-row"
+    >
+      <View style={styles.line}>
+        <Text style={styles.title} numberOfLines={1}>
+          {rec.title}
+        </Text>
+        <Text style={[styles.amount, { color: look.amountColor }]}>{`￥${rec.amount}`}</Text>
+      </View>
+      <View style={[styles.line, styles.second]}>
+        <Text style={styles.time}>{rec.time}</Text>
+        {look.state && (
+          <Text style={[styles.state, { color: look.state[1] }]}>{look.state[0]}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.pageBg },
+  row: {
+    backgroundColor: theme.colors.white,
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  second: { marginTop: scaleSize(12) },
+  title: { flex: 1, fontSize: scaleSize(30), color: theme.colors.text, marginRight: scaleSize(20) },
+  amount: { fontSize: scaleSize(32), fontWeight: 'bold' },
+  time: { fontSize: scaleSize(24), color: theme.colors.textLight },
+  state: { fontSize: scaleSize(26) },
+});

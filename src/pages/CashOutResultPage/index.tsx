@@ -1,0 +1,80 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AppParamList } from '../../common/routes';
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { readChange, receiptAmount, receiptRows } from '../CashOutDetailPage/changeRecord';
+
+/** "零钱明细": one change record in full. Sends nothing; shows only the record it was given. */
+export default function CashOutResultPage() {
+  const route = useRoute<RouteProp<AppParamList, 'CashOutResultPage'>>();
+  const raw: unknown = Array.isArray(route.params?.data) ? route.params.data[0] : undefined;
+  // Opened without a record, the receipt stays empty rather than inventing one.
+  const isRecord = typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+  const rec = isRecord ? readChange(raw) : undefined;
+
+  return (
+    <ScrollView style={styles.page}>
+      <View style={styles.top}>
+        <Text style={styles.title}>{rec?.title ?? ''}</Text>
+        <Text style={styles.amount} testID="receipt-amount">
+          {rec ? receiptAmount(rec) : ''}
+          <Text style={styles.unit}>{rec ? '元' : ''}</Text>
+        </Text>
+      </View>
+      <View style={styles.rows}>
+        {(rec ? receiptRows(rec) : []).map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} selectable>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.contact}>
+        <Text style={styles.contactText}>联系我们</Text>
+        <Image source={require('../../../assets/images/back.png')} style={styles.arrow} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.pageBg },
+  top: {
+    alignItems: 'center',
+    backgroundColor: theme.colors.white,
+    paddingVertical: scaleSize(50),
+  },
+  title: { fontSize: scaleSize(30), color: theme.colors.text, minHeight: scaleSize(40) },
+  amount: {
+    marginTop: scaleSize(20),
+    fontSize: scaleSize(72),
+    fontWeight: 'bold',
+    color: theme.colors.text,
+    minHeight: scaleSize(90),
+  },
+  unit: { fontSize: scaleSize(32), fontWeight: 'normal' },
+  rows: {
+    marginTop: scaleSize(2),
+    backgroundColor: theme.colors.white,
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(10),
+  },
+  row: { flexDirection: 'row', paddingVertical: scaleSize(18) },
+  label: { width: scaleSize(160), fontSize: scaleSize(28), color: theme.colors.textLight },
+  value: { flex: 1, fontSize: scaleSize(28), color: theme.colors.text },
+  contact: {
+    marginTop: scaleSize(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.colors.white,
+    paddingHorizontal: scaleSize(30),
+    height: scaleSize(96),
+  },
+  contactText: { fontSize: scaleSize(30), color: theme.colors.text },
+  arrow: { width: scaleSize(16), height: scaleSize(28) },
+});
