@@ -53,7 +53,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   SharePage: placeholder,
   SettingPage: () => require('../pages/SettingPage').default,
   FollowWXAccountPage: () => require('../pages/FollowWXAccountPage').default,
-  MyProfitPage: placeholder,
+  MyProfitPage: () => require('../pages/MyProfitPage').default,
   ProfitExplainPage: () => require('../pages/ProfitExplainPage').default,
   JlProductPage: () => require('../pages/JlProductPage').default,
   ApplyExplainPage: () => require('../pages/ApplyExplainPage').default,

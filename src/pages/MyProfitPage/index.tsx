@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Read } from '../../common/read';
+import { callOp } from '../../common/request/callOp';
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { PagedList, type Page } from '../../common/ui/PagedList';
+import { COLUMNS, hasMorePages, readProfitRow } from './profitRow';
+
+/** "我的收益": the income day by day, paged by `moreFlag`, with pull-to-refresh. */
+export default function MyProfitPage() {
+  const getProfitData = useCallback(async (pageIndex: number): Promise<Page<unknown>> => {
+    const res = await callOp('profitHistory', { pageIndex });
+    return { rows: Read.list(res.data.dataList), hasMore: hasMorePages(res.data.moreFlag) };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <PagedList<unknown>
+        testID="profit-history"
+        loadPage={getProfitData}
+        renderItem={(raw) => <DayRow raw={raw} />}
+        header={<TitleRow />}
+        canRefresh
+        endThreshold={0.1}
+        tapDelayMs={100}
+      />
+    </View>
+  );
+}
+
+function TitleRow() {
+  return (
+    <View style={[styles.row, styles.titleRow]} accessibilityRole="header" testID="profit-titles">
+      {COLUMNS.map((title) => (
+        <Text key={title} style={[styles.cell, styles.title]}>
+          {title}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function DayRow({ raw }: { raw: unknown }) {
+  const row = readProfitRow(raw);
+  return (
+    <View style={styles.row} testID="profit-row">
+      <Text style={styles.cell}>{row.day}</Text>
+      <Text style={styles.cell}>{row.active}</Text>
+      <Text style={styles.cell}>{row.shared}</Text>
+      <Text style={[styles.cell, styles.total]}>{row.total}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.pageBg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(90),
+    backgroundColor: theme.colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  titleRow: { backgroundColor: theme.colors.pageBg },
+  cell: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: scaleSize(26),
+    color: theme.colors.text,
+    paddingHorizontal: scaleSize(4),
+  },
+  title: { color: theme.colors.textLight },
+  total: { color: theme.colors.primary, fontWeight: 'bold' },
+});

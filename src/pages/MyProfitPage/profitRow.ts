@@ -1,0 +1,22 @@
+import { CommonUtil } from '../../common/CommonUtil';
+import { Read } from '../../common/read';
+
+/** One day of the profit history, as its four columns show it. */
+export type ProfitRow = { day: string; active: string; shared: string; total: string };
+
+export const COLUMNS = ['日期', '活跃收益', '锦鲤共享收益', '共计'] as const;
+
+export function readProfitRow(raw: unknown): ProfitRow {
+  const r = Read.record(raw);
+  return {
+    day: Read.text(r.createTime),
+    active: `${CommonUtil.initMoney(r.hyProfit)}元`,
+    shared: `${CommonUtil.initMoney(r.jlProfit)}元`,
+    total: `${CommonUtil.initMoney(r.totalProfit)}元`,
+  };
+}
+
+/** Only a true `moreFlag` says that pages follow. */
+export function hasMorePages(moreFlag: unknown): boolean {
+  return moreFlag === true;
+}
