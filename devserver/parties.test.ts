@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { operations } from '../src/common/request/operations';
 import { gameFrameAncestors } from './minorParties';
 import { standIn } from './testkit';
 
@@ -153,13 +154,21 @@ describe('list scenarios', () => {
     assert.deepEqual((await s.send('/api/my', { optType: 171 }, token)).json.notice, []);
     const sizes: number[] = [];
     const flags: unknown[] = [];
+    const rows: Record<string, unknown>[] = [];
     for (let pageIndex = 0; pageIndex < 4; pageIndex += 1) {
       const r = await s.send('/api/profit', { optType: '202', pageIndex }, token);
+      assert.ok(operations.apprentices.reply.safeParse(r.json).success, r.text);
       sizes.push((r.json.dataList as unknown[]).length);
       flags.push(r.json.moreFlag);
+      rows.push(...(r.json.dataList as Record<string, unknown>[]));
     }
     assert.deepEqual(sizes, [15, 15, 15, 2]);
     assert.deepEqual(flags, [true, true, true, false]);
+    // A fish without a level yet: the row leaves `lv` out.
+    assert.deepEqual(
+      rows.flatMap((r, i) => ('lv' in r ? [] : [i])),
+      [9, 19, 29, 39],
+    );
     // Untouched lists keep the seeded world.
     const grand = await s.send('/api/profit', { optType: '203', pageIndex: 0 }, token);
     assert.equal((grand.json.dataList as unknown[]).length, 6);

@@ -4,7 +4,7 @@ import type { ListName } from '../scenarios';
 import { FISH_LIMIT, maskPhone, type Account, type ProfitDay, type World } from '../world';
 import { LONG_LIST, ok, page, type PlayerHandlers, type Reply } from './types';
 
-type InviteeRow = { phone: string; time: string; lv: number; smrz: number };
+type InviteeRow = { phone: string; time: string; lv?: number; smrz: number };
 
 function inviteeRows(
   ctx: StandInContext,
@@ -19,7 +19,8 @@ function inviteeRows(
       return Array.from({ length: LONG_LIST }, (_, i) => ({
         phone: maskPhone(13700000000 + i),
         time: world.time(world.now() - i * 3600_000),
-        lv: (i % 30) + 1,
+        // Every tenth invitee's fish has no level yet: the server leaves `lv` out.
+        ...(i % 10 === 9 ? {} : { lv: (i % 30) + 1 }),
         smrz: i % 2,
       }));
     case 'seed':

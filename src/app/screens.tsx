@@ -45,7 +45,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   BottomNav: withTabs(() => require('../pages/BottomNav').default),
   HomePage: withTabs(() => require('../pages/HomePage').default),
   BounsDetailPage: placeholder,
-  InvitationDetailPage: placeholder,
+  InvitationDetailPage: () => require('../pages/InvitationDetailPage').default,
   GetHbDetailPage: () => require('../pages/GetHbDetailPage').default,
   MyWalletPage: () => require('../pages/MyWalletPage').default,
   CashOutResultPage: () => require('../pages/CashOutResultPage').default,

@@ -67,7 +67,8 @@ const changeRecord = z.object({
 });
 const pearlGain = z.object({ value: int(), content: text(), time: text() });
 const rankRow = z.object({ tx: text(), nc: text(), pm: int(), influence: num() });
-const inviteeRecord = z.object({ phone: text(), time: text(), lv: int(), smrz: int() });
+// `lv` is left out for a fish that has no level yet.
+const inviteeRecord = z.object({ phone: text(), time: text(), lv: int().optional(), smrz: int() });
 const profitRow = z.object({
   createTime: text(),
   hyProfit: int(),

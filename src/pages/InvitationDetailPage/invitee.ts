@@ -1,0 +1,23 @@
+import { Read } from '../../common/read';
+import { sameNum } from '../../common/request/apiRequest';
+
+/** One invited user as the row shows it. */
+export type Invitee = { phone: string; time: string; level: string; isVerified: boolean };
+
+export function readInvitee(raw: unknown): Invitee {
+  const r = Read.record(raw);
+  return {
+    phone: Read.text(r.phone),
+    time: Read.text(r.time),
+    // A fish that has no level yet counts as level 0.
+    level: `${Read.num(r.lv) ?? 0}级`,
+    isVerified: sameNum(r.smrz, 1),
+  };
+}
+
+export type InviteTab = 'tudi' | 'tusn' | 'jihuo';
+
+/** The tab a `type` parameter opens: "ts" the grand-apprentices, anything else the first. */
+export function firstTab(type: unknown): InviteTab {
+  return type === 'ts' ? 'tusn' : 'tudi';
+}
