@@ -57,7 +57,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   ProfitExplainPage: () => require('../pages/ProfitExplainPage').default,
   JlProductPage: () => require('../pages/JlProductPage').default,
   ApplyExplainPage: () => require('../pages/ApplyExplainPage').default,
-  MyPearlDetailPage: placeholder,
+  MyPearlDetailPage: () => require('../pages/MyPearlDetailPage').default,
   WxAccountExplainPage: () => require('../pages/WxAccountExplainPage').default,
   AccountInfoPage: () => require('../pages/AccountInfoPage').default,
   SetPasswordPage: () => require('../pages/SetPasswordPage').default,

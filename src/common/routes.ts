@@ -38,7 +38,12 @@ export type AppParamList = {
   JlProductPage: undefined;
   ApplyExplainPage: undefined;
   MyPearlDetailPage:
-    { pearlTotal?: ServerValue; father?: { navigate(name: TabName): void } } | undefined;
+    | {
+        pearlTotal?: ServerValue;
+        /** Unused and due to go: the screen switches tabs through the tab frame's handle. */
+        father?: { navigate(name: TabName): void };
+      }
+    | undefined;
   WxAccountExplainPage: undefined;
   AccountInfoPage: undefined;
   SetPasswordPage: undefined;

@@ -1,0 +1,155 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Read } from '../../common/read';
+import { callOp } from '../../common/request/callOp';
+import type { AppParamList } from '../../common/routes';
+import { scaleSize } from '../../common/scale';
+import { TabFrame } from '../../common/tabs';
+import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
+import { ScreenHeader } from '../../common/ui/ScreenHeader';
+import { readPearlGain } from './pearlGain';
+
+/** "我的珍珠": the balance passed in, the latest pearl gains, and the way to earn more. */
+export default function MyPearlDetailPage() {
+  const route = useRoute<RouteProp<AppParamList, 'MyPearlDetailPage'>>();
+  const navigation = useNavigation();
+  // The balance as the personal tab held it at the push; this screen never reloads it.
+  const [pearlTotal] = useState(() => Read.text(route.params?.pearlTotal, '0'));
+  const [listArr, setListArr] = useState<readonly unknown[]>([]);
+
+  // The work tab is where pearls are earned: show it, then leave this screen.
+  const addPearlHandle = () => {
+    TabFrame.switchTo('WorkPage');
+    navigation.goBack();
+  };
+
+  useEffect(() => {
+    let isShown = true;
+    const getPearlData = async () => {
+      try {
+        const res = await callOp('pearlGains');
+        if (isShown) setListArr(Read.list(res.data.dataList));
+      } catch (msg) {
+        if (isShown) ToastUtil.showToast(String(msg));
+      }
+    };
+    void getPearlData();
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="我的珍珠" />
+      <FlatList
+        testID="pearl-gains"
+        data={listArr}
+        keyExtractor={(_item, index) => String(index)}
+        ListHeaderComponent={
+          <View style={styles.balance}>
+            <Text style={styles.balanceLabel}>珍珠总数</Text>
+            <Text style={styles.balanceValue} testID="pearl-total">
+              {pearlTotal}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={addPearlHandle} style={styles.add}>
+              <Text style={styles.addText}>增加珍珠</Text>
+            </Pressable>
+          </View>
+        }
+        renderItem={({ item, index }) => <GainRow raw={item} isFirst={index === 0} />}
+        ListFooterComponent={<Text style={styles.footer}>显示最近十五条记录...</Text>}
+      />
+    </View>
+  );
+}
+
+function GainRow({ raw, isFirst }: { raw: unknown; isFirst: boolean }) {
+  const gain = readPearlGain(raw);
+  return (
+    <View style={styles.row} testID="pearl-row">
+      <View style={styles.rail}>
+        <View style={styles.stroke} />
+        {isFirst ? (
+          <Image
+            testID="pearl-point"
+            source={require('../../../assets/images/point.png')}
+            style={styles.point}
+          />
+        ) : (
+          <View testID="pearl-dot" style={styles.dot} />
+        )}
+      </View>
+      <Text style={styles.amount}>{gain.amount}</Text>
+      <Text style={styles.content} numberOfLines={1}>
+        {gain.content}
+      </Text>
+      <Text style={styles.time}>{gain.time}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.white },
+  balance: {
+    alignItems: 'center',
+    paddingTop: scaleSize(50),
+    paddingBottom: scaleSize(40),
+    borderBottomWidth: scaleSize(16),
+    borderBottomColor: theme.colors.pageBg,
+  },
+  balanceLabel: { fontSize: scaleSize(28), color: theme.colors.textLight },
+  balanceValue: {
+    marginTop: scaleSize(16),
+    fontSize: scaleSize(80),
+    fontWeight: 'bold',
+    color: theme.colors.text,
+  },
+  add: {
+    marginTop: scaleSize(30),
+    borderWidth: 1,
+    borderColor: theme.colors.primary,
+    borderRadius: scaleSize(40),
+    paddingHorizontal: scaleSize(56),
+    paddingVertical: scaleSize(14),
+  },
+  addText: { fontSize: scaleSize(28), color: theme.colors.primary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(100),
+    paddingRight: scaleSize(30),
+  },
+  rail: { width: scaleSize(80), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  stroke: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: scaleSize(2),
+    backgroundColor: theme.colors.border,
+  },
+  point: { width: scaleSize(36), height: scaleSize(36) },
+  dot: {
+    width: scaleSize(14),
+    height: scaleSize(14),
+    borderRadius: scaleSize(7),
+    backgroundColor: '#cccccc',
+  },
+  amount: {
+    width: scaleSize(120),
+    fontSize: scaleSize(30),
+    fontWeight: 'bold',
+    color: theme.colors.primary,
+  },
+  content: { flex: 1, fontSize: scaleSize(28), color: theme.colors.text },
+  time: { marginLeft: scaleSize(16), fontSize: scaleSize(24), color: theme.colors.textLight },
+  footer: {
+    textAlign: 'center',
+    paddingVertical: scaleSize(36),
+    fontSize: scaleSize(24),
+    color: theme.colors.textLight,
+  },
+});
