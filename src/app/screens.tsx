@@ -44,7 +44,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
 
   BottomNav: withTabs(() => require('../pages/BottomNav').default),
   HomePage: withTabs(() => require('../pages/HomePage').default),
-  BounsDetailPage: placeholder,
+  BounsDetailPage: () => require('../pages/BounsDetailPage').default,
   InvitationDetailPage: () => require('../pages/InvitationDetailPage').default,
   GetHbDetailPage: () => require('../pages/GetHbDetailPage').default,
   MyWalletPage: () => require('../pages/MyWalletPage').default,
