@@ -28,24 +28,26 @@ export default function InvitationDetailPage() {
   const initial = firstTab(route.params?.type);
 
   return (
-    <Tabs.Navigator
-      initialRouteName={initial}
-      // Known at once, so the three lists are laid out side by side from the start.
-      initialLayout={{ width: Dimensions.get('window').width }}
-      screenOptions={{
-        tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: theme.colors.text,
-        tabBarIndicatorStyle: styles.indicator,
-        tabBarLabelStyle: styles.tabLabel,
-        tabBarStyle: styles.tabBar,
-      }}
-    >
-      {TAB_LIST.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
-          {() => <InviteeList op={tab.op} />}
-        </Tabs.Screen>
-      ))}
-    </Tabs.Navigator>
+    <View style={styles.frame}>
+      <Tabs.Navigator
+        initialRouteName={initial}
+        // Known at once, so the three lists are laid out side by side from the start.
+        initialLayout={{ width: Dimensions.get('window').width }}
+        screenOptions={{
+          tabBarActiveTintColor: theme.colors.primary,
+          tabBarInactiveTintColor: theme.colors.text,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarStyle: styles.tabBar,
+        }}
+      >
+        {TAB_LIST.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
+            {() => <InviteeList op={tab.op} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </View>
   );
 }
 
@@ -85,6 +87,7 @@ function InviteeRow({ raw }: { raw: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   tabBar: { backgroundColor: theme.colors.white, elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontSize: scaleSize(30), fontWeight: 'bold' },
   indicator: {
