@@ -53,7 +53,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * created and for the next page on a tap on the footer, or when a fling brings the end of the
  * list within `endThreshold` of view (after 100 ms). One page at a time: while any page is on
  * its way the footer shows the loading mode, so nothing can ask for the same page twice.
- * A failed page toasts its text and offers the footer's tap again.
+ * A failed page toasts its text and offers the footer's tap again. A pull starts over at
+ * page 0, and the answer of a load started before it is dropped, so no record shows twice.
  */
 export function PagedList<T>({
   loadPage,
