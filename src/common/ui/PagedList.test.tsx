@@ -57,10 +57,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('footer and pages', () => {
   it('asks for page 0 at once and holds the footer in the loading mode until it answers', async () => {
@@ -102,7 +99,6 @@ describe('footer and pages', () => {
   });
 
   it('with a tap delay the page is asked for after it, and taps during the wait add nothing', async () => {
-    jest.useFakeTimers();
     const p = pager();
     renderList(p, { tapDelayMs: 100 });
     await p.last().settle(page(0, 2, true));
@@ -206,7 +202,6 @@ describe('pull-to-refresh', () => {
 
 describe('end of the list', () => {
   async function openWithMore() {
-    jest.useFakeTimers();
     const p = pager();
     renderList(p);
     await p.last().settle(page(0, 15, true));

@@ -29,13 +29,11 @@ const popupShown = () =>
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
   resetApp();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 it('the same number shows unchanged as advertising income and as yuan per fish', async () => {

@@ -31,14 +31,11 @@ const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  // Card animations end inside act, as the clock moves in waitFor.
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
   resetApp();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('the records', () => {

@@ -30,11 +30,7 @@ const rowOf = (phone: string) =>
 const focusedTab = () =>
   screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)!;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+afterEach(() => resetApp());
 
 it.each([
   ['with no type', undefined, '徒弟', '138****0001'],

@@ -20,13 +20,11 @@ async function openLedger(reply: Reply, pearlTotal: number | string = 1260) {
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
   resetApp();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 it('asks for the gains with optType "181" sent as text, once', async () => {

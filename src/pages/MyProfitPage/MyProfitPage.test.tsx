@@ -19,11 +19,7 @@ function pages(...replies: Reply[]) {
 const asked = () => opBodies('profitHistory').map((b) => b.pageIndex);
 const tapMore = () => fireEvent.press(screen.getByRole('button', { name: FOOTER_TEXT.more }));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  resetApp();
-  jest.useRealTimers();
-});
+afterEach(() => resetApp());
 
 it('shows the four column titles above the days, and the back label "后退"', async () => {
   pages(ok({ moreFlag: false, dataList: [day(1)] }));
