@@ -11,8 +11,8 @@ const ALICE = DEV_ACCOUNTS.alice;
 
 /**
  * Opens a route of the main stack as a caller would (`goPage`): from a screen's own navigation
- * prop, found through the rendered tree. Stands in for entry screens that come later (wallet,
- * profit tab, invitation card).
+ * prop, found through the rendered tree. Stands in for entry screens that come later (the
+ * profit tab, the invitation card) and opens a screen at once for its 320-wide picture.
  */
 async function openRoute(page: Page, route: string, params: Record<string, unknown> = {}) {
   await page.evaluate(
@@ -82,7 +82,10 @@ describe('paged records in the browser build', () => {
   it('change records: a scroll to the end loads the next page, up to the last', async () => {
     await stack().admin('/__admin/scenario', { list: { name: 'changes', mode: 'long' } });
     const page = await openApp(stack());
-    await openRoute(page, 'CashOutDetailPage');
+    // The road a user takes: personal tab, wallet, "零钱记录".
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByText('我的现金', { exact: true }).click({ timeout: 15000 });
+    await page.getByText('零钱记录', { exact: true }).click({ timeout: 15000 });
     await page.getByText('点击或下拉加载更多...', { exact: true }).waitFor({ timeout: 15000 });
     await waitForRequests(stack(), '/api/my', 179, 1);
     await page.waitForTimeout(300);
