@@ -11,8 +11,8 @@ const ALICE = DEV_ACCOUNTS.alice;
 
 /**
  * Opens a route of the main stack as a caller would (`goPage`): from a screen's own navigation
- * prop, found through the rendered tree. Stands in for entry screens that come later (the
- * profit tab, the invitation card) and opens a screen at once for its 320-wide picture.
+ * prop, found through the rendered tree. Stands in for the invitation card, which comes
+ * later, and opens a screen at once for its 320-wide picture.
  */
 async function openRoute(page: Page, route: string, params: Record<string, unknown> = {}) {
   await page.evaluate(
@@ -110,8 +110,12 @@ describe('paged records in the browser build', () => {
   it('profit history: scrolling pages by moreFlag; the columns stand above the days', async () => {
     await stack().admin('/__admin/scenario', { list: { name: 'profitHistory', mode: 'long' } });
     const page = await openApp(stack());
-    await openRoute(page, 'MyProfitPage');
-    await page.getByText('锦鲤共享收益', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText('收益', { exact: true }).click();
+    await page.getByRole('button', { name: '收益明细' }).click({ timeout: 15000 });
+    await page
+      .getByTestId('profit-titles')
+      .getByText('锦鲤共享收益', { exact: true })
+      .waitFor({ timeout: 15000 });
     await page.getByText('点击或下拉加载更多...', { exact: true }).waitFor();
     await page.getByText('后退').first().waitFor();
     await page.waitForTimeout(300);
@@ -127,7 +131,13 @@ describe('paged records in the browser build', () => {
       [undefined, '徒弟', '202'],
     ] as const) {
       const page = await openApp(stack());
-      await openRoute(page, 'InvitationDetailPage', type ? { type } : {});
+      if (type) {
+        await openRoute(page, 'InvitationDetailPage', { type });
+      } else {
+        // The profit tab opens the records without a type.
+        await page.getByText('收益', { exact: true }).click();
+        await page.getByRole('button', { name: '邀请记录' }).click({ timeout: 15000 });
+      }
       await page.getByRole('tab', { name: title, selected: true }).waitFor({ timeout: 15000 });
       await waitForRequests(stack(), '/api/profit', optType, 1);
       await page
