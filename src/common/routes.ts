@@ -37,13 +37,7 @@ export type AppParamList = {
   ProfitExplainPage: undefined;
   JlProductPage: undefined;
   ApplyExplainPage: undefined;
-  MyPearlDetailPage:
-    | {
-        pearlTotal?: ServerValue;
-        /** Unused and due to go: the screen switches tabs through the tab frame's handle. */
-        father?: { navigate(name: TabName): void };
-      }
-    | undefined;
+  MyPearlDetailPage: { pearlTotal?: ServerValue } | undefined;
   WxAccountExplainPage: undefined;
   AccountInfoPage: undefined;
   SetPasswordPage: undefined;

@@ -360,13 +360,14 @@ describe('entries', () => {
     await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav', route]));
   });
 
-  it('hands the pearl ledger a handle that switches the tab frame to the work tab', async () => {
+  it('opens the pearl ledger with the balance and no function in its params', async () => {
     const go = jest.spyOn(NavigationUtil, 'goPage');
     await openMine();
     fireEvent.press(screen.getByText('我的珍珠'));
-    const father = (go.mock.lastCall?.[0] as { father: { navigate(r: string): void } }).father;
-    act(() => father.navigate('WorkPage'));
-    await waitFor(() => expect(shownTab()).toBe('WorkPage'));
+    const params = go.mock.lastCall?.[0] as Record<string, unknown>;
+    expect(Object.keys(params)).toEqual(['pearlTotal']);
+    // The ledger switches tabs through the tab frame's own handle instead.
+    await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav', 'MyPearlDetailPage']));
   });
 });
 

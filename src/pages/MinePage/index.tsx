@@ -14,15 +14,10 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
-import type { TabName } from '../../common/routes';
-import { TabFrame } from '../../common/tabs';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
 
 export const NOT_MET = '未达到领取条件';
-
-// What the pearl ledger is handed as `father`: the one thing it does with it is switch tabs.
-const father = { navigate: (name: TabName) => TabFrame.switchTo(name) };
 
 /** The personal tab: balances, winners, the three red envelopes and the entries. */
 export default function MinePage() {
@@ -161,9 +156,7 @@ export default function MinePage() {
             <Pressable
               accessibilityRole="button"
               style={styles.column}
-              onPress={() =>
-                NavigationUtil.goPage({ pearlTotal: info.jlbc, father }, 'MyPearlDetailPage')
-              }
+              onPress={() => NavigationUtil.goPage({ pearlTotal: info.jlbc }, 'MyPearlDetailPage')}
             >
               <Text style={styles.amount}>{String(info.jlbc)}</Text>
               <Text style={styles.label}>我的珍珠</Text>
