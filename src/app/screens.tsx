@@ -67,7 +67,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   UpdatePage: () => require('../pages/UpdatePage').default,
   RealNamePage: () => require('../pages/RealNamePage').default,
   RankListPage: placeholder,
-  InvitationCardPage: placeholder,
+  InvitationCardPage: () => require('../pages/InvitationCardPage').default,
 };
 
 const cache = new Map<string, Screen>();
