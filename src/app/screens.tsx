@@ -66,7 +66,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   PlayPage: () => require('../pages/PlayPage').default,
   UpdatePage: () => require('../pages/UpdatePage').default,
   RealNamePage: () => require('../pages/RealNamePage').default,
-  RankListPage: placeholder,
+  RankListPage: () => require('../pages/RankListPage').default,
   InvitationCardPage: () => require('../pages/InvitationCardPage').default,
 };
 
