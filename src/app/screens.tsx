@@ -50,7 +50,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   MyWalletPage: () => require('../pages/MyWalletPage').default,
   CashOutResultPage: placeholder,
   CashOutDetailPage: placeholder,
-  SharePage: placeholder,
+  SharePage: () => require('../pages/SharePage').default,
   SettingPage: () => require('../pages/SettingPage').default,
   FollowWXAccountPage: () => require('../pages/FollowWXAccountPage').default,
   MyProfitPage: placeholder,
