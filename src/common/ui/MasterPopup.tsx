@@ -167,6 +167,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(40),
     paddingTop: scaleSize(36),
     paddingBottom: scaleSize(60),
+    // The backdrop is clear: a shadow keeps the card apart from a white screen behind it.
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
   },
   heading: {
     fontSize: scaleSize(34),

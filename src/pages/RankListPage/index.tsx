@@ -1,6 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -50,6 +60,7 @@ export default function RankListPage() {
     inviterID: 0,
   });
   const master = useMaster(ranking.inviterID);
+  const { height } = useWindowDimensions();
 
   const influenceHandle = () => NavigationUtil.goPage({ shareCode: inviterCoder }, 'SharePage');
 
@@ -78,10 +89,13 @@ export default function RankListPage() {
   );
 
   return (
-    <View style={styles.page}>
+    // The browser build lets a stack screen grow with its content: bound it to the window,
+    // so the list scrolls under the bar instead of pushing the bar off the bottom.
+    <View style={[styles.page, Platform.OS === 'web' && { height, maxHeight: height }]}>
       <ScreenHeader title="社群影响排行版" right={{ label: '规则说明' }} />
       <FlatList
         testID="rank-list"
+        style={styles.list}
         data={ranking.listArr}
         keyExtractor={(_row, i) => String(i)}
         ListHeaderComponent={header}
@@ -132,7 +146,8 @@ function RankLine({ row }: { row: RankRow }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
+  page: { flex: 1, backgroundColor: theme.colors.white, overflow: 'hidden' },
+  list: { flex: 1 },
   band: {
     backgroundColor: theme.colors.primary,
     height: scaleSize(230),

@@ -47,7 +47,8 @@ export function Poster({
         <Image
           testID={testID ? `${testID}-bg` : undefined}
           source={require('../../../assets/images/share_bg.jpg')}
-          style={StyleSheet.absoluteFill}
+          // Sized outright: the browser build would otherwise draw the picture at its own size.
+          style={[StyleSheet.absoluteFill, { width: u(W), height: u(H) }]}
           resizeMode="stretch"
           onLoad={onBackgroundLoad}
           onError={onBackgroundError}

@@ -217,7 +217,9 @@ export default function SharePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.pageBg, overflow: 'hidden' },
   scroll: {
+    flexGrow: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingTop: scaleSize(30),
     paddingBottom: BAR_HEIGHT + scaleSize(30),
   },
