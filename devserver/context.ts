@@ -58,6 +58,8 @@ export async function faultAnswer(
       return c.json({ msg: '服务器内部错误' }, 500);
     case 'nonjson':
       return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', 200);
+    case 'empty':
+      return c.json({}, 200);
     case 'slow':
       await sleep(fault.ms);
       return undefined;

@@ -128,7 +128,11 @@ export function gameFrameAncestors(publicUrl: string): string {
  * download page, avatars, share thumbnail, gameplay videos and the web game page.
  */
 export function registerMinorParties(app: Hono, ctx: StandInContext): void {
-  app.get('/invite/link', (c) => c.json({ url: `${ctx.publicUrl}/invite/landing` }, 200));
+  app.get('/invite/link', async (c) => {
+    const faulted = await faultAnswer(c, ctx.scenarios.takeFault('/invite/link'));
+    if (faulted) return faulted;
+    return c.json({ url: `${ctx.publicUrl}/invite/landing` }, 200);
+  });
 
   app.get('/invite/landing', (c) => {
     const code = c.req.query('code') ?? '';

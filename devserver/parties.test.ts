@@ -139,6 +139,19 @@ describe('forced faults', () => {
     assert.ok(wx.text.startsWith('<!doctype html>'));
     assert.equal((await s.app.request('/json/')).status, 500);
   });
+
+  test('the invitation-link service can fail, or answer without an address', async () => {
+    const s = standIn();
+    await s.admin('/__admin/scenario', { fault: { path: '/invite/link', kind: '500', times: 1 } });
+    assert.equal((await s.app.request('/invite/link')).status, 500);
+    await s.admin('/__admin/scenario', { fault: { path: '/invite/link', kind: 'empty' } });
+    const empty = await s.app.request('/invite/link');
+    assert.equal(empty.status, 200);
+    assert.deepEqual(await empty.json(), {});
+    await s.admin('/__admin/scenario', { fault: { kind: 'none' } });
+    const link = (await (await s.app.request('/invite/link')).json()) as { url?: string };
+    assert.match(String(link.url), /^http:\/\/.+\/invite\/landing$/);
+  });
 });
 
 describe('list scenarios', () => {

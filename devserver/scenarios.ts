@@ -14,11 +14,11 @@ export type UpdatePolicy = {
   downlink?: string;
 };
 
-export const FAULT_KINDS = ['403', '403-bind', '500', 'nonjson', 'slow'] as const;
+export const FAULT_KINDS = ['403', '403-bind', '500', 'nonjson', 'empty', 'slow'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {
-  /** The party's path as the stand-in keys it: "/my" for API paths, "/api/app/get", "/json/", ... */
+  /** The party's path as the stand-in keys it: "/my" for API paths, "/api/app/get", "/json/", "/invite/link", ... */
   path: string;
   optType?: number | string;
   kind: FaultKind;

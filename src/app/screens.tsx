@@ -50,7 +50,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   MyWalletPage: () => require('../pages/MyWalletPage').default,
   CashOutResultPage: () => require('../pages/CashOutResultPage').default,
   CashOutDetailPage: () => require('../pages/CashOutDetailPage').default,
-  SharePage: placeholder,
+  SharePage: () => require('../pages/SharePage').default,
   SettingPage: () => require('../pages/SettingPage').default,
   FollowWXAccountPage: () => require('../pages/FollowWXAccountPage').default,
   MyProfitPage: () => require('../pages/MyProfitPage').default,
@@ -66,8 +66,8 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   PlayPage: () => require('../pages/PlayPage').default,
   UpdatePage: () => require('../pages/UpdatePage').default,
   RealNamePage: () => require('../pages/RealNamePage').default,
-  RankListPage: placeholder,
-  InvitationCardPage: placeholder,
+  RankListPage: () => require('../pages/RankListPage').default,
+  InvitationCardPage: () => require('../pages/InvitationCardPage').default,
 };
 
 const cache = new Map<string, Screen>();

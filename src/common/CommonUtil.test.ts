@@ -4,6 +4,7 @@ import { AppConstants } from './AppConstants';
 import { CommonUtil, topSpacer } from './CommonUtil';
 import { resetServer, sent, serve, type Reply } from '../testing/server';
 import { scaleSize } from './scale';
+import { ShareUtil } from './ShareUtil';
 import { ToastUtil } from './ToastUtil';
 
 describe('initMoney', () => {
@@ -130,5 +131,50 @@ describe('GetInvitateURL', () => {
     serveLink({ text: '<html/>' });
     await expect(CommonUtil.GetInvitateURL()).rejects.toBeDefined();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the invitation link of a code', () => {
+  let toast: jest.SpyInstance;
+  beforeEach(() => {
+    AppConstants.BASE_URL = 'http://invite.test/link';
+    toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    resetServer();
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      '200 with an https url',
+      { json: { url: 'https://land.test/i' } },
+      'https://land.test/i?code=QF 9',
+    ],
+    [
+      '200 with an http url',
+      { json: { url: ' http://land.test/i ' } },
+      'http://land.test/i?code=QF 9',
+    ],
+  ])('%s: the address, "?code=" and the code as it is', async (_name, reply, link) => {
+    serve({}, { other: () => reply });
+    await expect(ShareUtil.invitationLink('QF 9')).resolves.toBe(link);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['200 without url', { json: {} }],
+    ['200 with a url that is not text', { json: { url: 42 } }],
+    ['200 with an empty url', { json: { url: '' } }],
+    ['200 with a script address', { json: { url: 'javascript:alert(1)' } }],
+    ['200 with a relative address', { json: { url: '/landing' } }],
+    ['200 with user-info in the address', { json: { url: 'https://good.test@evil.test/' } }],
+    ['500 with a url', { status: 500, json: { url: 'https://land.test/i' } }],
+    ['200 that is not JSON', { text: '<html/>' }],
+    ['no answer at all', 'unreachable'],
+  ])('%s: nothing, after one "网络出错"', async (_name, reply) => {
+    serve({}, { other: () => reply });
+    await expect(ShareUtil.invitationLink('QF9')).resolves.toBeUndefined();
+    expect(toast.mock.calls).toEqual([['网络出错']]);
   });
 });

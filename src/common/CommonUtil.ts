@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConstants } from './AppConstants';
+import { isWebAddress } from './openUrl';
 import { Http } from './request/http';
 import { screenH, screenW } from './scale';
 import { ToastUtil } from './ToastUtil';
@@ -39,14 +40,17 @@ export class CommonUtil {
     return tall ? 'ios_lh' : 'ios';
   }
 
-  /** The invitation landing address, or undefined (after a toast) when the service says no. */
+  /**
+   * The invitation landing address, or undefined after "网络出错" when the service gives no
+   * usable one: another status, a 200 without `url`, or a `url` that is not an http(s)
+   * address. A request that cannot be sent, or an answer that is not JSON, fails as it is.
+   */
   static async GetInvitateURL(): Promise<string | undefined> {
     const url = String(AppConstants.BASE_URL);
     const answer = await Http.send(url, { method: 'GET' });
     const body = Http.parseJson(answer, url) as { url?: unknown } | null;
-    if (answer.status === 200) {
-      return typeof body?.url === 'string' ? body.url : undefined;
-    }
+    const link = answer.status === 200 ? body?.url : undefined;
+    if (isWebAddress(link)) return link.trim();
     ToastUtil.showToast('网络出错');
     return undefined;
   }

@@ -21,21 +21,6 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/**
- * The invitation link for a code, or undefined when the link service gave none (it has then
- * already said "网络出错"); a share never goes out with a broken link.
- */
-async function invitationLink(code: string): Promise<string | undefined> {
-  try {
-    const base = await CommonUtil.GetInvitateURL();
-    return base === undefined ? undefined : `${base}?code=${code}`;
-  } catch (e) {
-    Log.error('invitation link failed', message(e));
-    ToastUtil.showToast('网络出错');
-    return undefined;
-  }
-}
-
 async function isInstalled(): Promise<boolean> {
   try {
     return await WeChat.isWXAppInstalled();
@@ -52,6 +37,21 @@ export class ShareUtil {
     if (r <= 0.5) return SHARE_TEXTS[1];
     if (r <= 0.75) return SHARE_TEXTS[2];
     return SHARE_TEXTS[3];
+  }
+
+  /**
+   * The invitation link for a code (the landing address, "?code=" and the code as it is), or
+   * undefined once "网络出错" has been shown: nothing may be copied, drawn or shared then.
+   */
+  static async invitationLink(code: string): Promise<string | undefined> {
+    try {
+      const base = await CommonUtil.GetInvitateURL();
+      return base === undefined ? undefined : `${base}?code=${code}`;
+    } catch (e) {
+      Log.error('invitation link failed', message(e));
+      ToastUtil.showToast('网络出错');
+      return undefined;
+    }
   }
 
   private static async register(): Promise<void> {
@@ -114,7 +114,7 @@ export class ShareUtil {
   /** The invitation link for `code` to a WeChat chat. */
   static async GameShareToWechat(code: string): Promise<void> {
     await ShareUtil.register();
-    const link = await invitationLink(code);
+    const link = await ShareUtil.invitationLink(code);
     const installed = await isInstalled();
     if (link === undefined) return;
     await ShareUtil.sendCard(link, SCENE_CHAT, installed);
@@ -124,14 +124,14 @@ export class ShareUtil {
   static async GameShareWxFriendCricle(code: string): Promise<void> {
     await ShareUtil.register();
     const installed = await isInstalled();
-    const link = await invitationLink(code);
+    const link = await ShareUtil.invitationLink(code);
     if (link === undefined) return;
     await ShareUtil.sendCard(link, SCENE_MOMENTS, installed);
   }
 
   /** The invitation link for `code` to QQ, QZone or Weibo by the module's platform code. */
   static async GameShareQQ(code: string, platform: number): Promise<void> {
-    const link = await invitationLink(code);
+    const link = await ShareUtil.invitationLink(code);
     if (link === undefined) return;
     const record = {
       title: SHARE_TITLE,

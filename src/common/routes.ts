@@ -49,7 +49,7 @@ export type AppParamList = {
   /** The update notes, one per line, and the download address. */
   UpdatePage: { updateText: readonly string[]; downApkLink: string };
   RealNamePage: { smrz?: ServerValue; sfz?: string; xm?: string } | undefined;
-  RankListPage: undefined;
+  RankListPage: { name?: string; icon?: string; inviterCoder?: string } | undefined;
   InvitationCardPage: { shareCode?: string } | undefined;
 };
 

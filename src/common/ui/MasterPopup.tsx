@@ -1,0 +1,206 @@
+import { useCallback, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CommonUtil } from '../CommonUtil';
+import { isWebAddress } from '../openUrl';
+import { Read } from '../read';
+import { callOp } from '../request/callOp';
+import { scaleSize } from '../scale';
+import { useSingleFlight } from '../singleFlight';
+import { theme } from '../theme';
+import { ToastUtil } from '../ToastUtil';
+import { useAlive } from '../useAlive';
+import { BottomPopup } from './BottomPopup';
+
+export const NO_MASTER = '您当前并无师傅哦...';
+
+export type MasterInfo = {
+  sfIcon: string;
+  sfPlayerName: string;
+  sfPlayerNum: string;
+  /** Undefined until the first answer; the label reads it as "not above 0". */
+  sfPlayerVote: number | undefined;
+  sfFishLv: number;
+};
+
+const NO_INFO: MasterInfo = {
+  sfIcon: '',
+  sfPlayerName: '',
+  sfPlayerNum: '',
+  sfPlayerVote: undefined,
+  sfFishLv: 0,
+};
+
+/** The vote button's label: "靠谱" once the vote is above 0, "取消" otherwise (also before any). */
+export function voteLabel(vote: number | undefined): '靠谱' | '取消' {
+  return vote !== undefined && vote > 0 ? '靠谱' : '取消';
+}
+
+/** A master id from the server: anything that is not a number counts as "no master". */
+export function readInviterID(value: unknown): number {
+  return Read.num(value) ?? 0;
+}
+
+/**
+ * The master road shared by the invitation card and the rank list: `openMaster` asks for the
+ * master's profile afresh on every tap (none with `inviterID` 0) and opens the popup on the
+ * answer; the vote goes through the single-flight guard, since the server toggles it.
+ */
+export function useMaster(inviterID: number) {
+  const isAlive = useAlive();
+  const [showPop, setShowPop] = useState(false);
+  const [info, setInfo] = useState<MasterInfo>(NO_INFO);
+
+  const profile = useSingleFlight(async () => {
+    try {
+      const { data } = await callOp('masterInfo');
+      if (!isAlive()) return;
+      setInfo({
+        sfIcon: Read.text(data.icon),
+        sfPlayerName: Read.text(data.playerName),
+        sfPlayerNum: Read.text(data.phoneNum),
+        sfPlayerVote: Read.num(data.vote),
+        sfFishLv: Read.num(data.fishLv) ?? 0,
+      });
+      setShowPop(true);
+    } catch (msg) {
+      if (isAlive()) ToastUtil.showToast(String(msg));
+    }
+  });
+
+  const vote = useSingleFlight(async () => {
+    try {
+      const { data } = await callOp('voteMaster');
+      if (!isAlive()) return;
+      const next = Read.num(data.vote);
+      setInfo((old) => ({ ...old, sfPlayerVote: next }));
+    } catch (msg) {
+      if (isAlive()) ToastUtil.showToast(String(msg));
+    }
+  });
+
+  const openMaster = useCallback(() => {
+    if (inviterID === 0) {
+      ToastUtil.showToast(NO_MASTER);
+      return;
+    }
+    void profile.run();
+  }, [inviterID, profile]);
+
+  const closePop = useCallback(() => setShowPop(false), []);
+
+  return {
+    showPop,
+    info,
+    openMaster,
+    closePop,
+    voteHandle: vote.run,
+    isVoting: vote.isBusy,
+  };
+}
+
+type Props = {
+  isVisible: boolean;
+  info: MasterInfo;
+  onClose: () => void;
+  onVote: () => void;
+  isVoting?: boolean;
+};
+
+/** "我的师傅": the master's avatar, name, phone and fish level, and the vote button. */
+export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false }: Props) {
+  const label = voteLabel(info.sfPlayerVote);
+  return (
+    <BottomPopup isVisible={isVisible} onClose={onClose} testID="master-popup">
+      <View style={styles.card}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          我的师傅
+        </Text>
+        <View style={styles.who}>
+          <Image
+            testID="master-avatar"
+            accessibilityLabel="师傅头像"
+            source={
+              isWebAddress(info.sfIcon)
+                ? { uri: info.sfIcon }
+                : require('../../../assets/images/header.png')
+            }
+            style={styles.avatar}
+          />
+          <View style={styles.names}>
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {CommonUtil.FormatName(info.sfPlayerName)}
+              </Text>
+              <Image source={require('../../../assets/images/sf_icon.png')} style={styles.badge} />
+            </View>
+            <Text style={styles.phone}>{info.sfPlayerNum}</Text>
+          </View>
+          <Text style={styles.level}>{`${info.sfFishLv}级`}</Text>
+        </View>
+        <Text style={styles.howTo}>如何设置社交信息？戳这里&gt;&gt;</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ busy: isVoting }}
+          onPress={onVote}
+          testID="master-vote"
+        >
+          <ImageBackground
+            source={require('../../../assets/images/sf_btn.png')}
+            style={styles.vote}
+            resizeMode="stretch"
+          >
+            <Text style={styles.voteText}>{label}</Text>
+          </ImageBackground>
+        </Pressable>
+      </View>
+    </BottomPopup>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.white,
+    borderTopLeftRadius: scaleSize(24),
+    borderTopRightRadius: scaleSize(24),
+    paddingHorizontal: scaleSize(40),
+    paddingTop: scaleSize(36),
+    paddingBottom: scaleSize(60),
+    // The backdrop is clear: a shadow keeps the card apart from a white screen behind it.
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+  heading: {
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: theme.colors.text,
+    textAlign: 'center',
+  },
+  who: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(40) },
+  avatar: { width: scaleSize(110), height: scaleSize(110), borderRadius: scaleSize(55) },
+  names: { flex: 1, marginLeft: scaleSize(24) },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: scaleSize(30), color: theme.colors.text, flexShrink: 1 },
+  badge: { width: scaleSize(68), height: scaleSize(32), marginLeft: scaleSize(10) },
+  phone: { fontSize: scaleSize(26), color: theme.colors.textLight, marginTop: scaleSize(10) },
+  level: { fontSize: scaleSize(30), color: theme.colors.primary, fontWeight: 'bold' },
+  howTo: {
+    fontSize: scaleSize(26),
+    color: theme.colors.primary,
+    textDecorationLine: 'underline',
+    marginTop: scaleSize(40),
+  },
+  vote: {
+    width: scaleSize(480),
+    height: scaleSize(88),
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: scaleSize(44),
+  },
+  voteText: { fontSize: scaleSize(32), color: theme.colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,88 @@
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../../common/scale';
+import { theme } from '../../common/theme';
+import { avatarOf, podium, type RankRow } from './ranking';
+
+const PICTURES = {
+  1: require('../../../assets/images/one.png'),
+  2: require('../../../assets/images/two.png'),
+  3: require('../../../assets/images/three.png'),
+} as const;
+
+/** Rows 1, 0 and 2 side by side on their places, the first the largest, over the band's foot. */
+export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
+  return (
+    <View style={styles.podium} testID="podium">
+      {podium(listArr).map(({ place, row, name }) => {
+        const isFirst = place === 1;
+        return (
+          <View
+            key={place}
+            testID={`podium-${place}`}
+            accessible
+            accessibilityLabel={`第${place}名 ${name}`}
+          >
+            <ImageBackground
+              source={PICTURES[place]}
+              resizeMode="stretch"
+              style={isFirst ? styles.first : styles.other}
+            >
+              <Image
+                source={avatarOf(row.tx)}
+                style={isFirst ? styles.avatarFirst : styles.avatar}
+              />
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={styles.influence} numberOfLines={1}>
+                {String(row.influence)}
+                <Text style={styles.unit}>影响力</Text>
+              </Text>
+            </ImageBackground>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  podium: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    gap: scaleSize(16),
+    marginTop: scaleSize(-150),
+    paddingHorizontal: scaleSize(20),
+  },
+  first: {
+    width: scaleSize(240),
+    height: scaleSize(312),
+    alignItems: 'center',
+    paddingTop: scaleSize(86),
+    paddingHorizontal: scaleSize(12),
+  },
+  other: {
+    width: scaleSize(200),
+    height: scaleSize(260),
+    alignItems: 'center',
+    paddingTop: scaleSize(72),
+    paddingHorizontal: scaleSize(10),
+  },
+  avatarFirst: { width: scaleSize(100), height: scaleSize(100), borderRadius: scaleSize(50) },
+  avatar: { width: scaleSize(80), height: scaleSize(80), borderRadius: scaleSize(40) },
+  name: {
+    fontSize: scaleSize(24),
+    color: theme.colors.text,
+    marginTop: scaleSize(10),
+    maxWidth: '100%',
+  },
+  influence: {
+    fontSize: scaleSize(30),
+    color: theme.colors.shake,
+    fontWeight: 'bold',
+    marginTop: scaleSize(4),
+  },
+  unit: { fontSize: scaleSize(20), fontWeight: 'normal', color: theme.colors.textLight },
+});
