@@ -8,8 +8,6 @@ import type { TabScreens } from '../pages/BottomNav';
 type Screen = ComponentType<object>;
 type Loader = () => Screen;
 
-const placeholder: Loader = () => require('../common/ui/EmptyPage').default;
-
 /** The tab pages, by tab name. */
 export const TAB_SCREENS: TabScreens = {
   GamePage: () => require('../pages/GamePage').default,
