@@ -143,23 +143,6 @@ export default function MyWalletPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
-  bar: { backgroundColor: theme.colors.primary },
-  barRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
-    paddingHorizontal: scaleSize(30),
-  },
-  barSide: { width: scaleSize(140), justifyContent: 'center' },
-  barRight: { alignItems: 'flex-end' },
-  back: { width: scaleSize(22), height: scaleSize(38) },
-  barTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: scaleSize(34),
-    fontWeight: 'bold',
-    color: theme.colors.white,
-  },
   content: { paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(60) },
   balance: {
     marginTop: scaleSize(30),

@@ -101,23 +101,6 @@ function Field({ placeholder, value, onChangeText, isEditable, maxLength }: Fiel
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.pageBg },
-  bar: { backgroundColor: theme.colors.primary },
-  barRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
-    paddingHorizontal: scaleSize(30),
-  },
-  barSide: { width: scaleSize(120), justifyContent: 'center' },
-  barRight: { alignItems: 'flex-end' },
-  back: { width: scaleSize(22), height: scaleSize(38) },
-  barTitle: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: scaleSize(34),
-    fontWeight: 'bold',
-    color: theme.colors.white,
-  },
   form: { marginTop: scaleSize(24), backgroundColor: theme.colors.white },
   row: {
     height: scaleSize(110),
