@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants, configQueryUrl, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
-import { openWebAddress } from '../../common/openUrl';
+import { isWebAddress, openWebAddress } from '../../common/openUrl';
 import { apiRequest, sameNum } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -29,6 +29,18 @@ function storeAddresses(rec: ConfigRecord) {
   AppConstants.GAME_URL = rec.assets as ConfigValue;
   AppConstants.PROTOTYPE = rec.prototype as ConfigValue;
   AppConstants.LOGIN_API = rec.loginapi as ConfigValue;
+}
+
+// A phone release talks to its servers over https only; development and browser builds also
+// reach the stand-in on plain http.
+const HTTPS_ONLY = !__DEV__ && Platform.OS !== 'web';
+
+/**
+ * The addresses the token is sent to or that the game runs from must be web addresses; the
+ * gate refuses a configuration that points anywhere else.
+ */
+export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boolean {
+  return [rec.webapi, rec.loginapi, rec.assets].every((a) => isWebAddress(a, httpsOnly));
 }
 
 export function splitDesc(desc: unknown): string[] {
@@ -83,6 +95,12 @@ export default function AuthLoading() {
       return;
     }
     const force = rec.forceupdate;
+    // A forced update stores nothing, so only the other answers need usable addresses.
+    if (!sameNum(force, 2) && !hasSafeAddresses(rec)) {
+      ToastUtil.showToast(CONFIG_MISSING);
+      setStuck({ step: 'config', text: CONFIG_MISSING });
+      return;
+    }
     if (sameNum(force, 2) || sameNum(force, 1)) {
       if (sameNum(force, 1)) storeAddresses(rec);
       setUpdateText(splitDesc(rec.desc));
