@@ -1,0 +1,7 @@
+export type QfinWeChatModuleEvents = {
+  onChange: (params: ChangeEventPayload) => void;
+};
+
+export type ChangeEventPayload = {
+  value: string;
+};
