@@ -1,13 +1,12 @@
 Pod::Spec.new do |s|
   s.name           = 'ADModule'
-  s.version        = '1.0.0'
-  s.summary        = 'A sample project summary'
-  s.description    = 'A sample project description'
-  s.author         = ''
+  s.version        = '0.1.0'
+  s.summary        = 'The ad module of the Quillfin app'
+  s.description    = 'Reward videos, interaction ads and the banner; answers "not configured" until an ad network is chosen'
+  s.author         = 'Quillfin'
   s.homepage       = 'https://docs.expo.dev/modules/'
   s.platforms      = {
-    :ios => '16.4',
-    :tvos => '16.4'
+    :ios => '16.4'
   }
   s.source         = { git: '' }
   s.static_framework = true

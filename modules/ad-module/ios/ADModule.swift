@@ -1,22 +1,44 @@
 import ExpoModulesCore
 
+struct RewardVideoRequest: Record {
+  // The web game's ad type, passed on unchanged: a number or a text.
+  @Field var adtype: Either<Double, String>?
+  @Field var adtoken: String = ""
+}
+
+struct BannerRequest: Record {
+  @Field var type: String = ""
+}
+
+internal final class AdNotConfiguredException: Exception {
+  override var code: String { "ERR_AD_NOT_CONFIGURED" }
+  override var reason: String { "广告加载失败" }
+}
+
+/// The app's ad module in its iOS form (src/native/ADModule/types.ts): operations settle with
+/// the outcome. No ad network is chosen yet, so every ad answers "not configured": reward
+/// videos and interaction ads fail, the banner never shows. The network's SDK goes here.
 public class ADModule: Module {
   public func definition() -> ModuleDefinition {
     Name("ADModule")
 
-    Events("onChange")
+    Events("adcomplete", "aderror", "cpadclosed")
 
-    Function("hello") {
-      return "Hello world! 👋"
+    AsyncFunction("showRewardVideoAd") { (_: RewardVideoRequest) in
+      throw AdNotConfiguredException()
     }
 
-    AsyncFunction("setValueAsync") { (value: String) in
-      self.sendEvent("onChange", [
-        "value": value
-      ])
+    Function("showbannerAd") { (_: BannerRequest) in
     }
 
-    View(ADModuleView.self) {
+    AsyncFunction("showInteractionAd") { (_: String?) in
+      throw AdNotConfiguredException()
+    }
+
+    View(RNBannerView.self) {
+      Prop("src") { (view: RNBannerView, src: String) in
+        view.src = src
+      }
     }
   }
 }

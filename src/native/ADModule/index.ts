@@ -1,36 +1,25 @@
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import { createElement, type ComponentType } from 'react';
-import {
-  DeviceEventEmitter,
-  NativeEventEmitter,
-  NativeModules,
-  Platform,
-  UIManager,
-  View,
-  requireNativeComponent,
-  type NativeModule,
-} from 'react-native';
+import { Platform, View } from 'react-native';
 
+import type { ADModuleNative } from '../../../modules/ad-module';
 import { Events, EventBus } from '../../common/events';
 import { Log } from '../../common/log';
 import { ADStandIn, BannerViewStandIn } from './standin';
-import type { ADModuleContract, BannerViewProps, RewardVideoRequest } from './types';
+import type { ADModuleContract, BannerViewProps } from './types';
 
 export * from './types';
 export { ADStandIn, AdStandInHost } from './standin';
 
-type NativeAD = NativeModule & {
-  showRewardVideoAd(request: RewardVideoRequest): Promise<void> | void;
-  showbannerAd(request: { type: string }): void;
-  showInteractionAd(arg?: string): Promise<void> | void;
-};
+// Present only where the build links modules/ad-module (a phone build).
+const native =
+  Platform.OS === 'web' ? null : requireOptionalNativeModule<ADModuleNative>('ADModule');
 
-const native: NativeAD | undefined = NativeModules.ADModule;
-
-function fromNative(mod: NativeAD): ADModuleContract {
+/** The local module modules/ad-module, adapted to the contract. */
+function fromNative(mod: ADModuleNative): ADModuleContract {
   // The module's outcome events join the app's own bus under the same names.
-  const emitter = Platform.OS === 'ios' ? new NativeEventEmitter(mod) : DeviceEventEmitter;
-  for (const name of [Events.adcomplete, Events.aderror, Events.cpadclosed]) {
-    emitter.addListener(name, () => EventBus.emit(name));
+  for (const name of [Events.adcomplete, Events.aderror, Events.cpadclosed] as const) {
+    mod.addListener(name, () => EventBus.emit(name));
   }
   const isIOS = Platform.OS === 'ios';
   return {
@@ -82,14 +71,11 @@ export const ADModule: ADModuleContract = native
 /** True where the stand-in serves; its panels then need a host over the app. */
 export const usesAdStandIn = !native && mayStandIn;
 
-const hasNativeBanner =
-  Platform.OS === 'android' && UIManager.hasViewManagerConfig?.('RNBannerView') === true;
-
 const NoBanner = ({ style }: BannerViewProps) => createElement(View, { style });
 
 /** The native banner view (Android), the stand-in's strip, or an empty place in a release. */
-export const RNBannerView: ComponentType<BannerViewProps> = hasNativeBanner
-  ? requireNativeComponent<BannerViewProps>('RNBannerView')
+export const RNBannerView: ComponentType<BannerViewProps> = native
+  ? requireNativeView<BannerViewProps>('ADModule', 'RNBannerView')
   : mayStandIn
     ? BannerViewStandIn
     : NoBanner;

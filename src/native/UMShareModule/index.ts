@@ -1,7 +1,9 @@
-import { NativeModules, Platform } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
 
+import type { UMShareNative } from '../../../modules/umshare-module';
 import { Log } from '../../common/log';
-import type { UMShareModuleContract } from './types';
+import type { ShareRecord, UMShareModuleContract } from './types';
 
 export * from './types';
 
@@ -19,7 +21,44 @@ export const UMShareStandIn: UMShareModuleContract & { shared: unknown[][] } = {
   },
 } as UMShareModuleContract & { shared: unknown[][] };
 
-const native: UMShareModuleContract | undefined = NativeModules.UMShareModule;
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The Android call form (six arguments, the last a callback) as the module's one record. */
+function recordOf(args: unknown[]): ShareRecord {
+  return {
+    description: text(args[0]),
+    thumbImage: text(args[1]),
+    webpageUrl: text(args[2]),
+    title: text(args[3]),
+    platform: typeof args[4] === 'number' ? args[4] : -1,
+    type: 'news',
+  };
+}
+
+/** The local module modules/umshare-module, adapted to both call forms of the contract. */
+function fromNative(mod: UMShareNative): UMShareModuleContract {
+  return {
+    share(...args: unknown[]) {
+      const first = args[0];
+      const isRecord = args.length === 1 && typeof first === 'object' && first !== null;
+      const record = isRecord ? (first as ShareRecord) : recordOf(args);
+      const callback =
+        typeof args[5] === 'function' ? (args[5] as (c: number, m: string) => void) : null;
+      mod.share(record).then(
+        () => callback?.(0, 'ok'),
+        (e: unknown) => {
+          const message = e instanceof Error ? e.message : String(e);
+          Log.warn('share failed', message);
+          callback?.(-1, message);
+        },
+      );
+    },
+  } as UMShareModuleContract;
+}
+
+// Present only where the build links modules/umshare-module (a phone build).
+const native =
+  Platform.OS === 'web' ? null : requireOptionalNativeModule<UMShareNative>('UMShareModule');
 
 /** A release build without the module: nothing is shared, and the callback hears a failure. */
 const UMShareMissing = {
@@ -37,5 +76,8 @@ const mayStandIn = __DEV__ || Platform.OS === 'web';
  * The share module: the native one when the app carries it; else the stand-in in development
  * and browser builds, and a module that shares nothing in a release build.
  */
-export const UMShareModule: UMShareModuleContract =
-  native ?? (mayStandIn ? UMShareStandIn : UMShareMissing);
+export const UMShareModule: UMShareModuleContract = native
+  ? fromNative(native)
+  : mayStandIn
+    ? UMShareStandIn
+    : UMShareMissing;

@@ -1,24 +1,12 @@
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
+import type { QfinWeChatModule } from '../../../modules/qfin-wechat';
 import { WeChatMissing } from './missing';
 import { WeChatStandIn } from './standin';
-import type { AuthResult, ImageShare, WeChatContract, WebpageShare } from './types';
+import type { AuthResult, WeChatContract } from './types';
 
 export * from './types';
 export { WeChatStandIn } from './standin';
-
-/**
- * The app's own native module "QfinWeChat" (iOS and Android), wrapping the WeChat open SDK.
- * Each method settles when WeChat answers: the SDK's callbacks are turned into promises on
- * the native side, and a WeChat error code becomes a rejection whose message is WeChat's text.
- */
-export interface Spec extends TurboModule {
-  registerApp(appId: string): Promise<boolean>;
-  isWXAppInstalled(): Promise<boolean>;
-  sendAuthRequest(scope: string, state: string): Promise<{ code: string; state?: string }>;
-  shareWebpage(message: WebpageShare): Promise<void>;
-  shareImage(message: ImageShare): Promise<void>;
-}
 
 export const NATIVE_AUTH_FAILED = '微信授权失败';
 
@@ -29,7 +17,8 @@ function readable(e: unknown, fallback: string): Error {
   return new Error(fallback);
 }
 
-function fromNative(native: Spec): WeChatContract {
+/** The local module modules/qfin-wechat, adapted to the contract. */
+function fromNative(native: QfinWeChatModule): WeChatContract {
   return {
     registerApp: (appId) => native.registerApp(appId),
     isWXAppInstalled: () => native.isWXAppInstalled(),
@@ -61,7 +50,8 @@ function fromNative(native: Spec): WeChatContract {
   };
 }
 
-const native = TurboModuleRegistry.get<Spec>('QfinWeChat');
+// Present only where the build links modules/qfin-wechat (a phone build).
+const native = requireOptionalNativeModule<QfinWeChatModule>('QfinWeChat');
 
 /**
  * The WeChat bridge: the native module when the app carries it; else the stand-in in a

@@ -1,0 +1,1 @@
+export type { ADModuleEvents, ADModuleNative, RNBannerViewProps } from './src/ADModule.types';

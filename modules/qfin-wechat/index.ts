@@ -1,0 +1,1 @@
+export type { QfinWeChatModule } from './src/QfinWeChat.types';

@@ -1,0 +1,1 @@
+export type { UMShareNative } from './src/UMShareModule.types';
