@@ -23,7 +23,15 @@ type Env = Record<string, string>;
 /** A copy of the project's own files, with its node_modules linked in, to generate into. */
 function projectCopy(edit?: (dir: string) => void): string {
   const dir = mkdtempSync(join(tmpdir(), 'qfin-native-'));
-  for (const f of ['app.json', 'app.config.js', 'package.json', 'eas.json', 'plugins', 'assets']) {
+  for (const f of [
+    'app.json',
+    'app.config.js',
+    'package.json',
+    'eas.json',
+    'plugins',
+    'assets',
+    'modules',
+  ]) {
     cpSync(join(ROOT, f), join(dir, f), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
@@ -40,6 +48,51 @@ function expoEnv(extra: Env = {}): NodeJS.ProcessEnv {
 
 async function expo(dir: string, args: string[], env: Env = {}) {
   return run('npx', ['expo', ...args], { cwd: dir, env: expoEnv(env), maxBuffer: 64 << 20 });
+}
+
+/** What autolinking would link into a native build of the project in `dir`. */
+async function autolinking(dir: string, platform: 'android' | 'ios') {
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: dir, env: expoEnv(), maxBuffer: 64 << 20 },
+  );
+  return (JSON.parse(stdout) as { modules: Linked[] }).modules;
+}
+
+type Linked = {
+  packageName: string;
+  projects?: { name: string; sourceDir: string; modules: { classifier: string }[] }[];
+  pods?: { podName: string; podspecDir: string }[];
+  modules?: string[] | { class: string }[];
+  appDelegateSubscribers?: string[];
+};
+
+/** The three local modules: folder, Android module class, iOS pod and module class. */
+const LOCAL_MODULES = [
+  ['qfin-wechat', 'com.quillfin.qfinapp.wechat.QfinWeChatModule', 'QfinWeChat', 'QfinWeChatModule'],
+  ['ad-module', 'com.quillfin.qfinapp.ads.ADModule', 'ADModule', 'ADModule'],
+  ['umshare-module', 'com.quillfin.qfinapp.share.UMShareModule', 'UMShareModule', 'UMShareModule'],
+] as const;
+
+function assertLinksLocalModules(dir: string, android: Linked[], ios: Linked[]) {
+  for (const [folder, androidClass, pod, iosClass] of LOCAL_MODULES) {
+    const a = android.find((m) => m.packageName === folder);
+    assert.ok(a, `android links ${folder}`);
+    const project = a.projects?.[0];
+    assert.equal(project?.sourceDir, join(dir, 'modules', folder, 'android'));
+    assert.deepEqual(
+      project?.modules.map((m) => m.classifier),
+      [androidClass],
+    );
+    const i = ios.find((m) => m.packageName === folder);
+    assert.ok(i, `ios links ${folder}`);
+    assert.deepEqual(i.pods, [{ podName: pod, podspecDir: join(dir, 'modules', folder, 'ios') }]);
+    const classes = (i.modules ?? []).map((m) => (typeof m === 'string' ? m : m.class));
+    assert.deepEqual(classes, [iosClass]);
+  }
+  const wechat = ios.find((m) => m.packageName === 'qfin-wechat');
+  assert.deepEqual(wechat?.appDelegateSubscribers, ['QfinWeChatAppDelegate']);
 }
 
 type Plist = Record<string, unknown>;
@@ -87,6 +140,31 @@ describe('prebuild: the generated Android and iOS projects', () => {
     assert.match(tag, /android:launchMode="singleTask"/);
   });
 
+  it('Android: the entry activity is generated and hands the answer of WeChat to the module', () => {
+    const file = join(
+      dir,
+      'android/app/src/main/java/com/quillfin/qfinapp/wxapi/WXEntryActivity.kt',
+    );
+    const source = readFileSync(file, 'utf8');
+    assert.match(source, /^package com\.quillfin\.qfinapp\.wxapi$/m);
+    assert.match(source, /class WXEntryActivity : Activity\(\)/);
+    assert.match(source, /import com\.quillfin\.qfinapp\.wechat\.WeChatSession/);
+    assert.equal(source.match(/WeChatSession\.handleIntent\(intent\)/g)?.length, 2);
+    const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+    assert.match(gradle, /implementation project\(':qfin-wechat'\)/);
+  });
+
+  it('the generated projects link the three local modules', async () => {
+    const settings = readFileSync(join(dir, 'android/settings.gradle'), 'utf8');
+    assert.match(settings, /expoAutolinking\.useExpoModules\(\)/);
+    assert.match(readFileSync(join(dir, 'ios/Podfile'), 'utf8'), /use_expo_modules!/);
+    const [android, ios] = await Promise.all([
+      autolinking(dir, 'android'),
+      autolinking(dir, 'ios'),
+    ]);
+    assertLinksLocalModules(dir, android, ios);
+  });
+
   it('Android asks for what the app uses and nothing more', () => {
     const perms = permissions(manifest);
     for (const kept of ['INTERNET', 'VIBRATE', 'MODIFY_AUDIO_SETTINGS']) {
@@ -124,6 +202,8 @@ describe('prebuild: the generated Android and iOS projects', () => {
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
       'applinks:qfin.example.com',
     ]);
+    // The module registers with this link.
+    assert.equal(info.QfinWeChatUniversalLink, 'https://qfin.example.com/app/');
   });
 
   it('iOS asks, in Chinese, only for motion and adding photos', () => {
@@ -142,6 +222,16 @@ describe('prebuild: the generated Android and iOS projects', () => {
     for (const [key, value] of Object.entries(info)) {
       if (key.endsWith('UsageDescription')) assert.match(String(value), /[\u4e00-\u9fff]/, key);
     }
+  });
+});
+
+describe('autolinking', () => {
+  it('lists the three local modules for Android and iOS', async () => {
+    const [android, ios] = await Promise.all([
+      autolinking(ROOT, 'android'),
+      autolinking(ROOT, 'ios'),
+    ]);
+    assertLinksLocalModules(ROOT, android, ios);
   });
 });
 
