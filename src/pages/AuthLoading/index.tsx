@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants, configQueryUrl, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
-import { isWebAddress, openWebAddress } from '../../common/openUrl';
+import { openWebAddress } from '../../common/openUrl';
 import { apiRequest, sameNum } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -40,7 +40,11 @@ const HTTPS_ONLY = !__DEV__ && Platform.OS !== 'web';
  * gate refuses a configuration that points anywhere else.
  */
 export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boolean {
-  return [rec.webapi, rec.loginapi, rec.assets].every((a) => isWebAddress(a, httpsOnly));
+  return [rec.webapi, rec.loginapi, rec.assets].every((a) => {
+    if (typeof a !== 'string') return false;
+    const scheme = /^(https?):\/\/[^\s/?#]+/i.exec(a.trim())?.[1]?.toLowerCase();
+    return scheme === 'https' || (scheme === 'http' && !httpsOnly);
+  });
 }
 
 export function splitDesc(desc: unknown): string[] {
