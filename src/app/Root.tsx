@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,13 +15,30 @@ const documentTitle = {
     options?.title ? `${options.title} - Quillfin` : 'Quillfin',
 };
 
+// The container retitles on an options event only, which a branch switch does not always
+// send (a sign-in kept "密码登录"): every state change retitles too, once the screens shown
+// have given their options.
+function syncTitle() {
+  if (Platform.OS !== 'web') return;
+  requestAnimationFrame(() => {
+    if (rootNavigation.isReady()) {
+      document.title = documentTitle.formatter(rootNavigation.getCurrentOptions());
+    }
+  });
+}
+
 /** Providers, the one navigation container and the toast host. */
 export default function Root() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <RootSiblingParent>
-          <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+          <NavigationContainer
+            ref={rootNavigation}
+            documentTitle={documentTitle}
+            onReady={syncTitle}
+            onStateChange={syncTitle}
+          >
             <Branches />
           </NavigationContainer>
           {usesAdStandIn && <AdStandInHost />}

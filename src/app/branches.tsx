@@ -1,4 +1,6 @@
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { theme } from '../common/theme';
 import {
@@ -9,18 +11,26 @@ import {
   type RootParamList,
   type RouteFacts,
 } from '../common/routes';
+import { FONT_SCALE_LIMIT } from '../common/ui/AppText';
+import { MIN_TARGET } from '../common/ui/touchTarget';
 import { screenOf } from './screens';
 
 const Root = createStackNavigator<RootParamList>();
 const LoginStack = createStackNavigator<LoginParamList>();
 const AppStack = createStackNavigator<AppParamList>();
 
-// Shared by both stacks: a header with the route's title and a back button labelled "返回".
+// Shared by both stacks: a header with the route's title and a back button labelled "返回",
+// read as "返回" alone (the library would add an English ", back"), a target of 44 points.
 const stackDefaults: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackTitle: '返回',
   headerBackTruncatedTitle: '返回',
   headerBackButtonDisplayMode: 'default',
+  headerBackAccessibilityLabel: '返回',
+  headerLeft: (props) =>
+    props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null,
+  // The bar's height is fixed: its title follows large text only up to the app's limit.
+  headerTitle: (props) => <HeaderTitle {...props} maxFontSizeMultiplier={FONT_SCALE_LIMIT} />,
   headerTintColor: theme.colors.text,
   headerStyle: { backgroundColor: theme.colors.white },
   // flex: on the web the stack would otherwise let a long screen grow past the window and
@@ -84,3 +94,7 @@ export function Branches() {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
+});

@@ -1,8 +1,9 @@
-import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Platform, Pressable, StyleSheet, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 export type AlertButton = {
   text?: string;
@@ -25,8 +26,8 @@ function AlertDialog({ title, message, buttons, onDone }: DialogProps) {
     <View style={styles.backdrop} testID="alert-dialog">
       <View style={styles.card} accessibilityRole="alert">
         <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <AppText style={styles.title}>{title}</AppText>
+          {message ? <AppText style={styles.message}>{message}</AppText> : null}
         </View>
         <View style={styles.buttons}>
           {buttons.map((b, i) => (
@@ -36,9 +37,9 @@ function AlertDialog({ title, message, buttons, onDone }: DialogProps) {
               onPress={() => onDone(b)}
               style={[styles.button, i > 0 && styles.buttonDivider]}
             >
-              <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>
+              <AppText style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>
                 {b.text || WEB_CONFIRM}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>

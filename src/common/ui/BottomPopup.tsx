@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 type Props = {
   isVisible: boolean;
+  /** The popup's name for assistive technology: its title, or what it offers. */
+  label: string;
   /** Called on a touch outside, a downward swipe and the system's back/dismiss. */
   onClose: () => void;
   children: ReactNode;
@@ -17,6 +19,7 @@ type Props = {
 /** The app's popups: slide in from the bottom over a transparent backdrop. */
 export function BottomPopup({
   isVisible,
+  label,
   onClose,
   children,
   isDismissable = true,
@@ -27,6 +30,8 @@ export function BottomPopup({
     <Modal
       testID={testID}
       isVisible={isVisible}
+      // The dialog of the browser build takes the name; phones read it from the popup's view.
+      accessibilityLabel={label}
       backdropOpacity={0}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
@@ -39,11 +44,20 @@ export function BottomPopup({
       hideModalContentWhileAnimating
       style={styles.modal}
     >
-      {children}
+      <View
+        // iOS: VoiceOver stays inside the popup.
+        accessibilityViewIsModal
+        testID={testID ? `${testID}-content` : undefined}
+        style={styles.content}
+      >
+        {children}
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  // Taps beside the popup's card go on to the backdrop.
+  content: { pointerEvents: 'box-none' },
 });

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Log } from '../log';
 import { NavigationUtil } from '../NavigationUtil';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 type Props = { children: ReactNode; name?: string };
 type State = { error: Error | null };
@@ -29,10 +30,10 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.error) return this.props.children;
     return (
       <View style={styles.box}>
-        <Text style={styles.title}>页面出错了</Text>
-        <Text style={styles.text}>请返回后重试</Text>
+        <AppText style={styles.title}>页面出错了</AppText>
+        <AppText style={styles.text}>请返回后重试</AppText>
         <Pressable accessibilityRole="button" onPress={this.back} style={styles.button}>
-          <Text style={styles.buttonText}>返回</Text>
+          <AppText style={styles.buttonText}>返回</AppText>
         </Pressable>
       </View>
     );

@@ -1,16 +1,9 @@
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { BottomPopup } from './BottomPopup';
+import { AppText } from './AppText';
 
 /** A paragraph of an explanation: plain, a heading, or a note in red. */
 export type ExplainLine = string | { text: string; tone: 'heading' | 'note' };
@@ -29,13 +22,13 @@ type Props = {
  */
 export function ExplainPopup({ isVisible, title, lines, onClose, testID }: Props) {
   return (
-    <BottomPopup isVisible={isVisible} onClose={onClose} testID={testID}>
+    <BottomPopup isVisible={isVisible} label={title} onClose={onClose} testID={testID}>
       <View style={styles.wrap}>
         <View style={styles.card}>
           <View style={styles.titleBar}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <AppText accessibilityRole="header" style={styles.title}>
               {title}
-            </Text>
+            </AppText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="关闭"
@@ -54,7 +47,7 @@ export function ExplainPopup({ isVisible, title, lines, onClose, testID }: Props
               const text = typeof line === 'string' ? line : line.text;
               const tone = typeof line === 'string' ? undefined : line.tone;
               return (
-                <Text
+                <AppText
                   key={i}
                   style={[
                     styles.line,
@@ -63,7 +56,7 @@ export function ExplainPopup({ isVisible, title, lines, onClose, testID }: Props
                   ]}
                 >
                   {text}
-                </Text>
+                </AppText>
               );
             })}
           </ScrollView>
@@ -73,7 +66,7 @@ export function ExplainPopup({ isVisible, title, lines, onClose, testID }: Props
               style={styles.buttonFace}
               resizeMode="stretch"
             >
-              <Text style={styles.buttonText}>我知道了</Text>
+              <AppText style={styles.buttonText}>我知道了</AppText>
             </ImageBackground>
           </Pressable>
         </View>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppTextInput } from './AppText';
 
 type Props = Pick<
   TextInputProps,
@@ -15,16 +16,19 @@ type Props = Pick<
   | 'value'
   | 'testID'
 > & {
+  /** The field's name for assistive technology: the placeholder goes once something is typed. */
+  label: string;
   /** Drawn at the right end of the row: a send-code button, a link. */
   accessory?: ReactNode;
 };
 
 /** One input row of the sign-in forms: the field over a hairline, an optional control beside. */
-export function FormField({ accessory, ...input }: Props) {
+export function FormField({ label, accessory, ...input }: Props) {
   return (
     <View style={styles.row}>
-      <TextInput
+      <AppTextInput
         style={styles.input}
+        accessibilityLabel={label}
         placeholderTextColor={theme.colors.textLight}
         autoCapitalize="none"
         autoCorrect={false}
@@ -37,16 +41,18 @@ export function FormField({ accessory, ...input }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Grows with large text instead of clipping it.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(110),
+    minHeight: scaleSize(110),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.border,
   },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    minHeight: scaleSize(110),
     fontSize: scaleSize(30),
     color: theme.colors.text,
     padding: 0,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../scale';
+import { AppText } from './AppText';
 
 type Props = { label: string; color: string; style?: StyleProp<ViewStyle> };
 
@@ -8,7 +9,7 @@ type Props = { label: string; color: string; style?: StyleProp<ViewStyle> };
 export function FramedTag({ label, color, style }: Props) {
   return (
     <View style={[styles.frame, { borderColor: color }, style]}>
-      <Text style={[styles.text, { color }]}>{label}</Text>
+      <AppText style={[styles.text, { color }]}>{label}</AppText>
     </View>
   );
 }

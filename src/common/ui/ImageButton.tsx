@@ -1,7 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 const ACTIVE = require('../../../assets/images/btn_active.png');
 const INACTIVE = require('../../../assets/images/btn_no_active.png');
@@ -32,7 +33,7 @@ export function ImageButton({ label, isActive, onPress, disabled = !isActive, te
         style={styles.button}
         resizeMode="stretch"
       >
-        <Text style={styles.text}>{label}</Text>
+        <AppText style={styles.text}>{label}</AppText>
       </ImageBackground>
     </Pressable>
   );
@@ -41,10 +42,17 @@ export function ImageButton({ label, isActive, onPress, disabled = !isActive, te
 const styles = StyleSheet.create({
   button: {
     width: scaleSize(630),
-    height: scaleSize(96),
+    // Grows with large text; the picture stretches with it.
+    minHeight: scaleSize(96),
+    paddingVertical: scaleSize(8),
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: scaleSize(32), color: theme.colors.white, fontWeight: 'bold' },
+  text: {
+    fontSize: scaleSize(32),
+    color: theme.colors.white,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

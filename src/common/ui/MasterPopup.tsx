@@ -111,7 +111,7 @@ type Props = {
 export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false }: Props) {
   const label = voteLabel(info.sfPlayerVote);
   return (
-    <BottomPopup isVisible={isVisible} onClose={onClose} testID="master-popup">
+    <BottomPopup isVisible={isVisible} label="我的师傅" onClose={onClose} testID="master-popup">
       <View style={styles.card}>
         <Text accessibilityRole="header" style={styles.heading}>
           我的师傅

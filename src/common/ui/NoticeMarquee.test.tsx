@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { NoticeMarquee, type NoticeItem } from './NoticeMarquee';
 
@@ -135,4 +135,39 @@ it('passes a tapped item to onClick, and ignores taps without it', () => {
   expect(onClick).toHaveBeenCalledWith({ content: '第2条' });
   rerender(<NoticeMarquee data={list(2)} viewHeight={H} />);
   expect(() => fireEvent.press(screen.getByText('第1条'))).not.toThrow();
+});
+
+describe('motion the user can stop', () => {
+  it('a tap on the frame pauses it and a second lets it go on; it is named by the item shown', () => {
+    render(<NoticeMarquee data={list(3)} viewHeight={H} startNow />);
+    const control = () => screen.getByTestId('marquee-pause');
+    expect(control()).toHaveAccessibleName('第1条');
+    nextTurn();
+    expect(inFrame()).toBe('第2条');
+    expect(control()).toHaveAccessibleName('第2条');
+    fireEvent.press(control());
+    advance(30_000);
+    expect(inFrame()).toBe('第2条');
+    fireEvent.press(control());
+    nextTurn();
+    expect(inFrame()).toBe('第3条');
+  });
+
+  it('stands still while reduce motion is on, and moves again once it is turned off', async () => {
+    let onChange: ((on: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_e, fn) => {
+      onChange = fn as unknown as (on: boolean) => void;
+      return { remove: jest.fn() } as unknown as ReturnType<
+        typeof AccessibilityInfo.addEventListener
+      >;
+    });
+    render(<NoticeMarquee data={list(2)} viewHeight={H} startNow />);
+    await act(async () => undefined);
+    advance(30_000);
+    expect(inFrame()).toBe('第1条');
+    act(() => onChange?.(false));
+    nextTurn();
+    expect(inFrame()).toBe('第2条');
+  });
 });

@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Dimensions,
   Platform,
   Pressable,
   StyleSheet,
-  Text,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 export type NoticeItem = { content: string };
 
@@ -38,6 +40,8 @@ const LINE_HEIGHT = 40;
  * A vertical text marquee on exactly two item views, whatever the list length: the view in the
  * frame slides up and out while the other slides in from below, then the one that left is put
  * back below and, with three or more items, takes the next item. The list is fixed at creation.
+ * It stands still while the system's reduce-motion setting is on, and a tap on the frame
+ * pauses it or lets it go on (motion longer than five seconds must be stoppable).
  */
 export function NoticeMarquee({
   data,
@@ -63,6 +67,14 @@ export function NoticeMarquee({
   const showFirst = useRef(true);
   const idx = useRef({ first: 0, second: 1 });
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  // The item in the frame, for the name assistive technology reads.
+  const [shownIdx, setShownIdx] = useState(0);
+  const [isPaused, setIsPaused] = useState(false);
+  const [reduceMotion, setReduceMotion] = useState(false);
+  const isHalted = useRef(false);
+  useEffect(() => {
+    isHalted.current = isPaused || reduceMotion;
+  }, [isPaused, reduceMotion]);
 
   const slide = useCallback(
     (leaving: Animated.Value, coming: Animated.Value, done: () => void) => {
@@ -84,6 +96,7 @@ export function NoticeMarquee({
 
   const onFirstAnimatEnd = useCallback(() => {
     showFirst.current = false;
+    setShownIdx(idx.current.second);
     if (items.length < 3) return;
     const next = (idx.current.second + 1) % items.length;
     idx.current.first = next;
@@ -92,6 +105,7 @@ export function NoticeMarquee({
 
   const onSecondAnimatEnd = useCallback(() => {
     showFirst.current = true;
+    setShownIdx(idx.current.first);
     if (items.length < 3) return;
     const next = (idx.current.first + 1) % items.length;
     idx.current.second = next;
@@ -110,6 +124,8 @@ export function NoticeMarquee({
   const startTimer = useCallback(() => {
     if (items.length < 2) return undefined;
     const timer = setInterval(() => {
+      // Halted: the frame keeps its item, and the next firing after the halt moves on.
+      if (isHalted.current) return;
       if (showFirst.current) moveFirstView();
       else moveSecondView();
     }, stayTime);
@@ -127,7 +143,25 @@ export function NoticeMarquee({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    let isLive = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((on) => {
+        // Motion is the default: only a setting that is on changes anything.
+        if (isLive && on === true) setReduceMotion(true);
+      })
+      .catch(() => undefined);
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) =>
+      setReduceMotion(on === true),
+    );
+    return () => {
+      isLive = false;
+      sub?.remove();
+    };
+  }, []);
+
   const onItemClick = (item: NoticeItem) => onClick?.(item);
+  const canMove = items.length >= 2;
 
   const itemView = (item: NoticeItem | undefined, top: Animated.Value, testID: string) =>
     item ? (
@@ -135,18 +169,42 @@ export function NoticeMarquee({
         testID={testID}
         style={[styles.item, { width, height: h - 2, transform: [{ translateY: top }] }]}
       >
-        <Pressable onPress={() => onItemClick(item)} style={styles.press}>
-          <Text numberOfLines={3} style={[styles.text, { fontSize: size, lineHeight }]}>
-            {item.content}
-          </Text>
-        </Pressable>
+        {onClick ? (
+          <Pressable onPress={() => onItemClick(item)} style={styles.press}>
+            {itemText(item)}
+          </Pressable>
+        ) : (
+          <View style={styles.press}>{itemText(item)}</View>
+        )}
       </Animated.View>
     ) : null;
 
+  const itemText = (item: NoticeItem) => (
+    <AppText numberOfLines={3} style={[styles.text, { fontSize: size, lineHeight }]}>
+      {item.content}
+    </AppText>
+  );
+
+  const shown = items[shownIdx]?.content ?? '';
   return (
     <Animated.View style={[styles.frame, { width }, style, { height: h }]} testID="notice-marquee">
       {itemView(items[firstIdx], firstTop, 'marquee-item')}
-      {items.length >= 2 && itemView(items[secondIdx], secondTop, 'marquee-item')}
+      {canMove && itemView(items[secondIdx], secondTop, 'marquee-item')}
+      {canMove && startNow && (
+        // Over the items: one control, named by the item shown, that pauses and resumes.
+        <Pressable
+          testID="marquee-pause"
+          accessibilityRole="button"
+          accessibilityLabel={shown}
+          accessibilityHint={isPaused ? '轻点继续滚动' : '轻点暂停滚动'}
+          accessibilityState={{ selected: isPaused }}
+          onPress={() => {
+            if (onClick) onItemClick(items[shownIdx] ?? { content: shown });
+            setIsPaused((p) => !p);
+          }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
     </Animated.View>
   );
 }

@@ -6,7 +6,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -16,6 +15,7 @@ import { scaleSize } from '../scale';
 import { useSingleFlight } from '../singleFlight';
 import { theme } from '../theme';
 import { ToastUtil } from '../ToastUtil';
+import { AppText } from './AppText';
 
 /** The footer: more can be loaded (a tap loads it), no more, or a page is on its way. */
 export type FooterMode = 'more' | 'none' | 'loading';
@@ -184,20 +184,20 @@ function Footer({ mode, onPress }: { mode: FooterMode; onPress: () => void }) {
     return (
       <View style={styles.footer} accessibilityLiveRegion="polite">
         <ActivityIndicator size="small" color={theme.colors.textLight} />
-        <Text style={[styles.text, styles.busyText]}>{FOOTER_TEXT.loading}</Text>
+        <AppText style={[styles.text, styles.busyText]}>{FOOTER_TEXT.loading}</AppText>
       </View>
     );
   }
   if (mode === 'none') {
     return (
       <View style={styles.footer}>
-        <Text style={styles.text}>{FOOTER_TEXT.none}</Text>
+        <AppText style={styles.text}>{FOOTER_TEXT.none}</AppText>
       </View>
     );
   }
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.footer}>
-      <Text style={styles.text}>{FOOTER_TEXT.more}</Text>
+      <AppText style={styles.text}>{FOOTER_TEXT.more}</AppText>
     </Pressable>
   );
 }

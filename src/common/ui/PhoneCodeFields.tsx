@@ -18,6 +18,7 @@ export function PhoneCodeFields(props: Props) {
     <>
       <FormField
         testID="phone-input"
+        label="手机号码"
         placeholder="请输入手机号码"
         maxLength={11}
         keyboardType="number-pad"
@@ -27,6 +28,7 @@ export function PhoneCodeFields(props: Props) {
       />
       <FormField
         testID="code-input"
+        label="验证码"
         placeholder={props.codePlaceholder}
         maxLength={4}
         keyboardType="number-pad"

@@ -12,7 +12,7 @@ type Props = {
   /** How much of the track is filled, 0 to 1. */
   process: number;
   testID?: string;
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
 };
 
 /** The share of `process` that can be drawn: below 0 (or not a number) nothing, above 1 the whole track. */

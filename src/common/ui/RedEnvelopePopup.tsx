@@ -1,10 +1,11 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { Read } from '../read';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { BottomPopup } from './BottomPopup';
 import { FramedTag } from './FramedTag';
+import { AppText } from './AppText';
 
 type Props = {
   isVisible: boolean;
@@ -20,7 +21,7 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
   const top = Read.text(amount);
   const line = top === '' ? '给你发了一个红包' : `给你发了一个红包（最高${top}元）`;
   return (
-    <BottomPopup isVisible={isVisible} onClose={onClose} testID="hb-popup">
+    <BottomPopup isVisible={isVisible} label="红包" onClose={onClose} testID="hb-popup">
       <View style={styles.wrap}>
         <ImageBackground
           source={require('../../../assets/images/hb_bg.png')}
@@ -37,8 +38,8 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
             <Image source={require('../../../assets/images/close.png')} style={styles.closeIcon} />
           </Pressable>
           <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
-          <Text style={styles.name}>Quillfin</Text>
-          <Text style={styles.line}>{line}</Text>
+          <AppText style={styles.name}>Quillfin</AppText>
+          <AppText style={styles.line}>{line}</AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="开红包"

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { topSpacer } from '../CommonUtil';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 export type HeaderAction = {
   label: string;
@@ -39,9 +40,9 @@ export function ScreenHeader({ title, right }: Props) {
         >
           <Image source={require('../../../assets/images/back2.png')} style={styles.back} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         <View style={[styles.side, styles.right]}>
           {right?.onPress ? (
             <Pressable
@@ -50,12 +51,12 @@ export function ScreenHeader({ title, right }: Props) {
               hitSlop={12}
               testID={right.testID}
             >
-              <Text style={styles.action}>{right.label}</Text>
+              <AppText style={styles.action}>{right.label}</AppText>
             </Pressable>
           ) : right ? (
-            <Text style={styles.action} testID={right.testID}>
+            <AppText style={styles.action} testID={right.testID}>
               {right.label}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       </View>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 type RowProps = {
   label: string;
@@ -17,7 +18,7 @@ type RowProps = {
 export function SettingRow({ label, children, onPress, testID }: RowProps) {
   const body = (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
       <View style={styles.right}>{children}</View>
     </>
   );
@@ -59,7 +60,7 @@ export function SettingButton({ label, onPress, disabled = false, testID }: Butt
         style={styles.button}
         resizeMode="stretch"
       >
-        <Text style={styles.buttonText}>{label}</Text>
+        <AppText style={styles.buttonText}>{label}</AppText>
       </ImageBackground>
     </Pressable>
   );

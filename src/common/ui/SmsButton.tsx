@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
+import { touchPad } from './touchTarget';
 
 type Props = { label: string; isEnabled: boolean; onPress: () => void };
 
@@ -14,18 +16,23 @@ export function SmsButton({ label, isEnabled, onPress }: Props) {
       disabled={!isEnabled}
       onPress={onPress}
       testID="sms-button"
-      style={[styles.button, !isEnabled && styles.off]}
+      style={styles.target}
     >
-      <Text style={styles.text}>{label}</Text>
+      <View style={[styles.button, !isEnabled && styles.off]}>
+        <AppText style={styles.text}>{label}</AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill is drawn 60 units tall; the target around it reaches 44 points.
+  target: touchPad(scaleSize(190), scaleSize(60)),
   button: {
     minWidth: scaleSize(190),
-    height: scaleSize(60),
+    minHeight: scaleSize(60),
     paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleSize(6),
     borderRadius: scaleSize(30),
     backgroundColor: theme.colors.primary,
     alignItems: 'center',

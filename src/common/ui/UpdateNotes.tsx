@@ -1,14 +1,8 @@
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 type Props = {
   /** The notes as they came; anything but a text shows as an empty line. */
@@ -25,9 +19,9 @@ export function UpdateNotes({ lines, style, lineStyle }: Props) {
   return (
     <View style={style} testID="update-notes">
       {lines.map((line, i) => (
-        <Text key={i} testID="update-note" style={[styles.line, lineStyle]}>
+        <AppText key={i} testID="update-note" style={[styles.line, lineStyle]}>
           {typeof line === 'string' ? line : ''}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

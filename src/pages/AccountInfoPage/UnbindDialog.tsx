@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { BottomPopup } from '../../common/ui/BottomPopup';
+import { AppText } from '../../common/ui/AppText';
 
 export const UNBIND_WARNING =
   '每个月只能解绑一次微信，解绑后会自动退出登录，请使用另一个微信绑定改手机号，请问是否继续操作？';
@@ -17,24 +18,30 @@ type Props = {
 /** Asks before WeChat is unbound, since unbinding also signs the user out. */
 export function UnbindDialog({ isVisible, onConfirm, onClose, onHidden }: Props) {
   return (
-    <BottomPopup testID="unbind-dialog" isVisible={isVisible} onClose={onClose} onHidden={onHidden}>
+    <BottomPopup
+      testID="unbind-dialog"
+      label="提示"
+      isVisible={isVisible}
+      onClose={onClose}
+      onHidden={onHidden}
+    >
       <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>提示</Text>
-        <Text style={styles.message}>{UNBIND_WARNING}</Text>
+        <AppText style={styles.title}>提示</AppText>
+        <AppText style={styles.message}>{UNBIND_WARNING}</AppText>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
             onPress={onConfirm}
             style={[styles.button, styles.confirm]}
           >
-            <Text style={[styles.buttonText, styles.confirmText]}>绑定退出</Text>
+            <AppText style={[styles.buttonText, styles.confirmText]}>绑定退出</AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={onClose}
             style={[styles.button, styles.cancel]}
           >
-            <Text style={[styles.buttonText, styles.cancelText]}>取消</Text>
+            <AppText style={[styles.buttonText, styles.cancelText]}>取消</AppText>
           </Pressable>
         </View>
       </View>

@@ -1,8 +1,9 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { BottomPopup } from '../../common/ui/BottomPopup';
+import { AppText } from '../../common/ui/AppText';
 
 export type GiftKind = 'gold' | 'glbc';
 
@@ -19,7 +20,12 @@ type Props = {
 export function GiftPopup({ isVisible, type, value, onClaim, onClose }: Props) {
   const isGold = type === 'gold';
   return (
-    <BottomPopup isVisible={isVisible} onClose={onClose} testID="gift-popup">
+    <BottomPopup
+      isVisible={isVisible}
+      label={isGold ? '金币奖励' : '珍珠奖励'}
+      onClose={onClose}
+      testID="gift-popup"
+    >
       <View style={styles.wrap}>
         <View style={styles.card}>
           <Pressable
@@ -43,15 +49,15 @@ export function GiftPopup({ isVisible, type, value, onClaim, onClose }: Props) {
             }
             style={styles.prize}
           />
-          <Text style={styles.value}>{`+${value}`}</Text>
-          <Text style={styles.slogan}>助你快速升级锦鲤</Text>
+          <AppText style={styles.value}>{`+${value}`}</AppText>
+          <AppText style={styles.slogan}>助你快速升级锦鲤</AppText>
           <Pressable accessibilityRole="button" onPress={onClaim}>
             <ImageBackground
               source={require('../../../assets/images/pop_btn.png')}
               style={styles.button}
               resizeMode="stretch"
             >
-              <Text style={styles.buttonText}>领取</Text>
+              <AppText style={styles.buttonText}>领取</AppText>
             </ImageBackground>
           </Pressable>
         </View>

@@ -1,8 +1,10 @@
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 import { BottomPopup } from '../../common/ui/BottomPopup';
+import { touchPad } from '../../common/ui/touchTarget';
 
 type Props = {
   isVisible: boolean;
@@ -17,6 +19,7 @@ export function UpdateDialog({ isVisible, isForced, lines, onLater, onUpdate }: 
   return (
     <BottomPopup
       testID="update-dialog"
+      label="更新说明"
       isVisible={isVisible}
       onClose={onLater}
       isDismissable={!isForced}
@@ -29,31 +32,29 @@ export function UpdateDialog({ isVisible, isForced, lines, onLater, onUpdate }: 
           resizeMode="stretch"
         >
           <View style={styles.body}>
-            <Text style={styles.heading}>更新说明：</Text>
+            <AppText accessibilityRole="header" style={styles.heading}>
+              更新说明：
+            </AppText>
             <ScrollView style={styles.lines}>
               {lines.map((line, i) => (
-                <Text key={i} style={styles.line}>
+                <AppText key={i} style={styles.line}>
                   {line}
-                </Text>
+                </AppText>
               ))}
             </ScrollView>
           </View>
           <View style={styles.buttons}>
             {!isForced && (
-              <Pressable
-                accessibilityRole="button"
-                onPress={onLater}
-                style={[styles.button, styles.later]}
-              >
-                <Text style={[styles.buttonText, styles.laterText]}>下次提醒</Text>
+              <Pressable accessibilityRole="button" onPress={onLater} style={styles.target}>
+                <View style={[styles.button, styles.later]}>
+                  <AppText style={[styles.buttonText, styles.laterText]}>下次提醒</AppText>
+                </View>
               </Pressable>
             )}
-            <Pressable
-              accessibilityRole="button"
-              onPress={onUpdate}
-              style={[styles.button, styles.now]}
-            >
-              <Text style={[styles.buttonText, styles.nowText]}>立即更新</Text>
+            <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.target}>
+              <View style={[styles.button, styles.now]}>
+                <AppText style={[styles.buttonText, styles.nowText]}>立即更新</AppText>
+              </View>
             </Pressable>
           </View>
         </ImageBackground>
@@ -65,16 +66,17 @@ export function UpdateDialog({ isVisible, isForced, lines, onLater, onUpdate }: 
 const styles = StyleSheet.create({
   // Only the card takes touches: beside and below it they reach the backdrop, which closes.
   wrap: { alignItems: 'center', paddingBottom: scaleSize(120), pointerEvents: 'box-none' },
-  card: { width: scaleSize(600), height: scaleSize(760) },
+  // Grows with large text: the notes scroll past a bound, the card stretches its picture.
+  card: { width: scaleSize(600), minHeight: scaleSize(760) },
   cardImage: { borderRadius: scaleSize(24) },
-  body: { flex: 1, paddingTop: scaleSize(330), paddingHorizontal: scaleSize(48) },
+  body: { flexGrow: 1, paddingTop: scaleSize(330), paddingHorizontal: scaleSize(48) },
   heading: {
     fontSize: scaleSize(32),
     fontWeight: 'bold',
     color: theme.colors.text,
     marginBottom: scaleSize(16),
   },
-  lines: { flex: 1 },
+  lines: { flexGrow: 0, maxHeight: scaleSize(460) },
   line: { fontSize: scaleSize(28), lineHeight: scaleSize(44), color: theme.colors.text },
   buttons: {
     flexDirection: 'row',
@@ -83,13 +85,14 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(40),
     paddingTop: scaleSize(20),
   },
+  // The buttons are drawn 80 units tall; their targets reach 44 points.
+  target: { flex: 1, marginHorizontal: scaleSize(12), ...touchPad(scaleSize(200), scaleSize(80)) },
   button: {
-    flex: 1,
-    height: scaleSize(80),
+    minHeight: scaleSize(80),
+    paddingVertical: scaleSize(8),
     borderRadius: scaleSize(40),
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: scaleSize(12),
   },
   later: { borderWidth: 1, borderColor: theme.colors.primary, backgroundColor: theme.colors.white },
   now: { backgroundColor: theme.colors.primary },

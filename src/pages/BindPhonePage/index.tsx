@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
@@ -17,6 +17,7 @@ import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
 import { useAlive } from '../../common/useAlive';
 import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPhone, isSmsCode, readNumber } from '../../common/validate';
+import { AppText } from '../../common/ui/AppText';
 
 /** Binds a phone number to an account that has none; a successful bind signs in. */
 export default function BindPhonePage() {
@@ -56,8 +57,8 @@ export default function BindPhonePage() {
 
   return (
     <FormPage top={70}>
-      <Text style={styles.heading}>绑定您的手机号</Text>
-      <Text style={styles.note}>新用户完善信息将获得100珍珠</Text>
+      <AppText style={styles.heading}>绑定您的手机号</AppText>
+      <AppText style={styles.note}>新用户完善信息将获得100珍珠</AppText>
       <View style={styles.form}>
         <PhoneCodeFields
           phoneText={phoneText}
@@ -71,6 +72,7 @@ export default function BindPhonePage() {
         />
         <FormField
           testID="invite-input"
+          label="邀请码(选填)"
           placeholder="请输入邀请码(选填)"
           maxLength={7}
           value={inviteCode}

@@ -1,12 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useIsFocused,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { TABS, type TabName } from '../../common/routes';
 import { tabNavigation } from '../../common/tabs';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 
 /** The page of each tab, loaded on first use; the app hands them in. */
 export type TabScreens = Record<TabName, () => ComponentType<object>>;
@@ -15,11 +20,61 @@ const Tab = createBottomTabNavigator<Record<TabName, undefined>>();
 
 function TabIcon({ glyph, color }: { glyph: string; color: string }) {
   // A fixed line box: the font's own ascent and descent would push the label out of the bar.
+  // The glyph is a private-use character: assistive technology would read it as junk.
   return (
-    <Text style={{ fontFamily: 'iconfont', fontSize: 24, lineHeight: 26, height: 26, color }}>
+    <Text
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      allowFontScaling={false}
+      style={{ fontFamily: 'iconfont', fontSize: 24, lineHeight: 26, height: 26, color }}
+    >
       {glyph}
     </Text>
   );
+}
+
+/**
+ * A tab's page, out of the focus order and the accessibility tree while another tab shows:
+ * the frame keeps blurred tabs mounted behind the shown one.
+ */
+function OutWhenBlurred({ children }: { children: ReactNode }) {
+  const isFocused = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // The browser build: `inert` takes the page, its frames included, out of focus and tree.
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.toggleAttribute) return;
+    node.toggleAttribute('inert', !isFocused);
+  }, [isFocused]);
+  return (
+    <View
+      ref={ref}
+      style={styles.page}
+      accessibilityElementsHidden={!isFocused}
+      importantForAccessibility={isFocused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+// One stable component per page, so the navigator never remounts a tab.
+const wrapped = new WeakMap<ComponentType<object>, ComponentType<object>>();
+
+function tabPage(load: () => ComponentType<object>): ComponentType<object> {
+  const Page = load();
+  const hit = wrapped.get(Page);
+  if (hit) return hit;
+  function TabPage(props: object) {
+    return (
+      <OutWhenBlurred>
+        <Page {...props} />
+      </OutWhenBlurred>
+    );
+  }
+  wrapped.set(Page, TabPage);
+  return TabPage;
 }
 
 /**
@@ -39,7 +94,6 @@ export default function BottomNav({ tabs }: { tabs: TabScreens }) {
           backBehavior="none"
           screenOptions={{
             headerShown: false,
-            tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
             tabBarActiveTintColor: theme.colors.tabActive,
             tabBarInactiveTintColor: theme.colors.tabInactive,
           }}
@@ -48,9 +102,13 @@ export default function BottomNav({ tabs }: { tabs: TabScreens }) {
             <Tab.Screen
               key={tab.name}
               name={tab.name}
-              getComponent={tabs[tab.name]}
+              getComponent={() => tabPage(tabs[tab.name])}
               options={{
-                tabBarLabel: tab.label,
+                // Named by the label alone, on every platform.
+                tabBarAccessibilityLabel: tab.label,
+                tabBarLabel: ({ color }) => (
+                  <AppText style={[styles.label, { color }]}>{tab.label}</AppText>
+                ),
                 tabBarIcon: ({ color }) =>
                   iconsReady ? <TabIcon glyph={tab.glyph} color={color} /> : null,
               }}
@@ -61,3 +119,8 @@ export default function BottomNav({ tabs }: { tabs: TabScreens }) {
     </NavigationIndependentTree>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  label: { fontSize: 11, lineHeight: 14, textAlign: 'center' },
+});

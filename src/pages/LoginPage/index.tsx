@@ -5,7 +5,6 @@ import {
   ImageBackground,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,8 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { AlertUtil } from '../../common/ui/AlertUtil';
 import { useAlive } from '../../common/useAlive';
 import { WeChat } from '../../native/WeChat';
+import { AppText } from '../../common/ui/AppText';
+import { touchPad } from '../../common/ui/touchTarget';
 
 export const IP_FAILED = '获取IP失败';
 
@@ -159,46 +160,47 @@ export default function LoginPage() {
           onPress={() => void wxSignIn.run()}
           style={styles.wxButton}
         >
-          <Text style={styles.wxText}>微信登录</Text>
+          <AppText style={styles.wxText}>微信登录</AppText>
         </Pressable>
         <Pressable
           accessibilityRole="link"
           onPress={() => NavigationUtil.goPage({}, 'PasswordLoginPage')}
           style={styles.passLink}
         >
-          <Text style={styles.passText}>密码登录</Text>
+          <AppText style={styles.passText}>密码登录</AppText>
         </Pressable>
         <View style={styles.agreement}>
           <Image source={require('../../../assets/images/gou.png')} style={styles.gou} />
-          <Text style={styles.agreeText}>
-            登录即同意Quillfin{' '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => NavigationUtil.goPage({}, 'UserAgreementPage')}
-            >
-              《服务协议》
-            </Text>
-            和{' '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => NavigationUtil.goPage({}, 'privacyProtocolPage')}
-            >
-              《隐私协议》
-            </Text>
-          </Text>
+          <AppText style={styles.agreeText}>登录即同意Quillfin </AppText>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => NavigationUtil.goPage({}, 'UserAgreementPage')}
+            style={styles.linkTarget}
+          >
+            <AppText style={[styles.agreeText, styles.link]}>《服务协议》</AppText>
+          </Pressable>
+          <AppText style={styles.agreeText}>和 </AppText>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => NavigationUtil.goPage({}, 'privacyProtocolPage')}
+            style={styles.linkTarget}
+          >
+            <AppText style={[styles.agreeText, styles.link]}>《隐私协议》</AppText>
+          </Pressable>
         </View>
       </View>
       {showLoading && (
         <View style={styles.overlay} testID="loading-overlay">
           <ActivityIndicator size="large" color={theme.colors.white} />
-          <Text style={styles.overlayText}>加载中...</Text>
+          <AppText style={styles.overlayText}>加载中...</AppText>
         </View>
       )}
     </ImageBackground>
   );
 }
+
+// Around the password link: with its text, a target of at least 44 points.
+const LINK_PAD = 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -214,13 +216,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wxText: { fontSize: scaleSize(34), fontWeight: 'bold', color: theme.colors.primary },
-  passLink: { marginTop: scaleSize(40), padding: scaleSize(10) },
+  // Drawn as before (10 units around the text), with a target of 44 points.
+  passLink: {
+    marginTop: scaleSize(50) - LINK_PAD,
+    marginBottom: scaleSize(10) - LINK_PAD,
+    padding: LINK_PAD,
+  },
   passText: {
     fontSize: scaleSize(30),
     color: theme.colors.white,
     textDecorationLine: 'underline',
   },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(60) },
+  agreement: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: scaleSize(60),
+  },
+  // The links' targets reach 44 points without moving the line.
+  linkTarget: touchPad(scaleSize(150), scaleSize(30)),
   gou: { width: scaleSize(28), height: scaleSize(28), marginRight: scaleSize(10) },
   agreeText: { fontSize: scaleSize(24), color: theme.colors.white },
   link: { color: theme.colors.linkOnDark },

@@ -66,6 +66,7 @@ export default function LookPasswordPage() {
         />
         <FormField
           testID="password-input"
+          label="新密码"
           placeholder="请输入8-20位新密码"
           maxLength={20}
           secureTextEntry

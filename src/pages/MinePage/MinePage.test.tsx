@@ -76,7 +76,7 @@ async function reload(patch: Mine) {
 
 const popupLine = () => screen.queryByText(/^给你发了一个红包/);
 const look = (id: string) => {
-  const style = StyleSheet.flatten(screen.getByTestId(`${id}-btn`).props.style);
+  const style = StyleSheet.flatten(screen.getByTestId(`${id}-face`).props.style);
   return style.backgroundColor === HB_BUTTON_LOOK.active.backgroundColor ? 'active' : 'grey';
 };
 const label = (id: string) =>
@@ -176,14 +176,38 @@ describe('winners marquee', () => {
 
 describe('envelope rows', () => {
   it.each([
-    ['work taken', { taskHb: 1 }, 'work', '已领取', 'grey', '还差0个任务'],
-    ['work tasks missing', { left1: 2 }, 'work', '领取', 'grey', '还差2个任务'],
-    ['work ready', {}, 'work', '领取', 'active', '还差0个任务'],
-    ['random taken', { randomHb: 1 }, 'random', '已领取', 'grey', '还差0次'],
-    ['random merges missing', { left2: 4 }, 'random', '领取', 'grey', '还差4次'],
-    ['random ready', {}, 'random', '领取', 'active', '还差0次'],
-    ['upgrade levels missing', { left3: 2 }, 'up', '领取', 'grey', '还差2级'],
-    ['upgrade ready', {}, 'up', '领取', 'active', '还差0级'],
+    ['work taken', { taskHb: 1 }, 'work', '已领取', 'grey', '还差0个任务', '打工红包已领取'],
+    [
+      'work tasks missing',
+      { left1: 2 },
+      'work',
+      '领取',
+      'grey',
+      '还差2个任务',
+      '领取打工红包，还差2个任务',
+    ],
+    ['work ready', {}, 'work', '领取', 'active', '还差0个任务', '领取打工红包，可以领取'],
+    ['random taken', { randomHb: 1 }, 'random', '已领取', 'grey', '还差0次', '随机红包已领取'],
+    [
+      'random merges missing',
+      { left2: 4 },
+      'random',
+      '领取',
+      'grey',
+      '还差4次',
+      '领取随机红包，还差4次',
+    ],
+    ['random ready', {}, 'random', '领取', 'active', '还差0次', '领取随机红包，可以领取'],
+    [
+      'upgrade levels missing',
+      { left3: 2 },
+      'up',
+      '领取',
+      'grey',
+      '还差2级',
+      '领取升级红包，还差2级',
+    ],
+    ['upgrade ready', {}, 'up', '领取', 'active', '还差0级', '领取升级红包，可以领取'],
     [
       'text flags count by value',
       { taskHb: '0', left1: '0' },
@@ -191,12 +215,15 @@ describe('envelope rows', () => {
       '领取',
       'active',
       '还差0个任务',
+      '领取打工红包，可以领取',
     ],
-  ])('%s', async (_name, patch, id, text, shade, counted) => {
+  ])('%s', async (_name, patch, id, text, shade, counted, name) => {
     await openMine(patch);
     expect(label(id)).toBe(text);
     expect(look(id)).toBe(shade);
     expect(count(id)).toBe(counted);
+    // What the colour shows, said in the button's name.
+    expect(screen.getByTestId(`${id}-btn`)).toHaveAccessibleName(name);
   });
 
   it('names level fishLv + left3 in the upgrade tip', async () => {

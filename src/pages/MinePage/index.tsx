@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { claimHb, type HbKind } from '../../common/actions/hbClaims';
 import { CommonUtil, topSpacer } from '../../common/CommonUtil';
@@ -16,6 +16,7 @@ import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
+import { AppText } from '../../common/ui/AppText';
 
 export const NOT_MET = '未达到领取条件';
 
@@ -139,9 +140,14 @@ export default function MinePage() {
             style={styles.avatar}
           />
           <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1}>
+            <AppText
+              style={styles.name}
+              numberOfLines={1}
+              // Shortened on screen; read in full.
+              accessibilityLabel={info.playerName || undefined}
+            >
               {CommonUtil.FormatName(info.playerName)}
-            </Text>
+            </AppText>
             <View style={styles.badges}>
               {!sameNum(info.smrz, 0) && <Badge text="实名认证" />}
               <Badge text="青铜矿工" />
@@ -151,20 +157,20 @@ export default function MinePage() {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>我的资产</Text>
+          <AppText style={styles.cardTitle}>我的资产</AppText>
           <View style={styles.columns}>
             <Pressable
               accessibilityRole="button"
               style={styles.column}
               onPress={() => NavigationUtil.goPage({ pearlTotal: info.jlbc }, 'MyPearlDetailPage')}
             >
-              <Text style={styles.amount}>{String(info.jlbc)}</Text>
-              <Text style={styles.label}>我的珍珠</Text>
+              <AppText style={styles.amount}>{String(info.jlbc)}</AppText>
+              <AppText style={styles.label}>我的珍珠</AppText>
             </Pressable>
             <View style={styles.split} />
             <Pressable accessibilityRole="button" style={styles.column} onPress={() => goWallet()}>
-              <Text style={styles.amount}>{`￥${CommonUtil.initMoney(info.money)}`}</Text>
-              <Text style={styles.label}>我的现金</Text>
+              <AppText style={styles.amount}>{`￥${CommonUtil.initMoney(info.money)}`}</AppText>
+              <AppText style={styles.label}>我的现金</AppText>
             </Pressable>
           </View>
           <View style={styles.bulletin}>
@@ -185,6 +191,7 @@ export default function MinePage() {
         <View style={styles.group}>
           <HbRow
             id="work"
+            envelope="打工红包"
             title="打工红包(最高5元)"
             tip="当天完成所有任务"
             button={{
@@ -196,6 +203,7 @@ export default function MinePage() {
           />
           <HbRow
             id="random"
+            envelope="随机红包"
             title="随机红包(最高1元)"
             tip="合成10次锦鲤"
             button={{
@@ -208,6 +216,7 @@ export default function MinePage() {
           {lvHbMode !== 'hidden' && (
             <HbRow
               id="up"
+              envelope="升级红包"
               title={`升级红包(最高${String(info.lvHbMax)}元)`}
               tip={`锦鲤升级到${upgradeLevel(info)}级即可领取红包`}
               button={
@@ -232,8 +241,8 @@ export default function MinePage() {
             onPress={() =>
               NavigationUtil.goPage({ shareCode: info.inviteCode }, 'InvitationCardPage')
             }
-            detail={<Text style={styles.code}>{info.inviteCode}</Text>}
-            right={<Text style={styles.extra}>邀请好友+50珍珠</Text>}
+            detail={<AppText style={styles.code}>{info.inviteCode}</AppText>}
+            right={<AppText style={styles.extra}>邀请好友+50珍珠</AppText>}
           />
           <EntryRow
             icon={require('../../../assets/images/wallet_row.png')}
@@ -241,7 +250,9 @@ export default function MinePage() {
             testID="wallet-row"
             onPress={() => goWallet()}
             right={
-              <Text style={styles.extra}>{`可提现${CommonUtil.initMoney(info.money)}元`}</Text>
+              <AppText
+                style={styles.extra}
+              >{`可提现${CommonUtil.initMoney(info.money)}元`}</AppText>
             }
           />
           <EntryRow
@@ -282,7 +293,7 @@ export default function MinePage() {
 function Badge({ text }: { text: string }) {
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{text}</Text>
+      <AppText style={styles.badgeText}>{text}</AppText>
     </View>
   );
 }

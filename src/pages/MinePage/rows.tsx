@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
+import { touchPad } from '../../common/ui/touchTarget';
 
 /** The two looks of an envelope row's button. */
 export const HB_BUTTON_LOOK = {
@@ -14,37 +16,56 @@ const HB_ICON = require('../../../assets/images/hb_row.png');
 const ARROW = require('../../../assets/images/back.png');
 
 type HbRowProps = {
-  /** Prefix of the testIDs: `${id}-row`, `${id}-btn`, `${id}-count`. */
+  /** Prefix of the testIDs: `${id}-row`, `${id}-btn` (its drawn `${id}-face`), `${id}-count`. */
   id: string;
   title: string;
   tip: string;
+  /** The envelope's short name, for the button's accessible name: "打工红包". */
+  envelope: string;
   /** Absent: the row has no button and no count. */
-  button?: { label: string; isActive: boolean; count: string; onPress: () => void };
+  button?: HbButton;
 };
 
+type HbButton = { label: string; isActive: boolean; count: string; onPress: () => void };
+
+/**
+ * What a screen reader says for an envelope's button: which envelope, and whether it can be
+ * claimed now, which the button otherwise shows by its colour alone.
+ */
+export function hbButtonName(envelope: string, button: HbButton): string {
+  if (button.label !== '领取') return `${envelope}${button.label}`;
+  return button.isActive ? `领取${envelope}，可以领取` : `领取${envelope}，${button.count}`;
+}
+
 /** One red-envelope row: icon, title and tip, and on the right its button over the count. */
-export function HbRow({ id, title, tip, button }: HbRowProps) {
+export function HbRow({ id, title, tip, envelope, button }: HbRowProps) {
   const look = button?.isActive ? HB_BUTTON_LOOK.active : HB_BUTTON_LOOK.grey;
   return (
     <View style={styles.row} testID={`${id}-row`}>
       <Image source={HB_ICON} style={styles.icon} />
       <View style={styles.middle}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.tip}>{tip}</Text>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.tip}>{tip}</AppText>
       </View>
       {button && (
         <View style={styles.right}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={hbButtonName(envelope, button)}
             testID={`${id}-btn`}
             onPress={button.onPress}
-            style={[styles.hbButton, { backgroundColor: look.backgroundColor }]}
+            style={styles.hbTarget}
           >
-            <Text style={[styles.hbButtonText, { color: look.color }]}>{button.label}</Text>
+            <View
+              testID={`${id}-face`}
+              style={[styles.hbButton, { backgroundColor: look.backgroundColor }]}
+            >
+              <AppText style={[styles.hbButtonText, { color: look.color }]}>{button.label}</AppText>
+            </View>
           </Pressable>
-          <Text style={styles.count} testID={`${id}-count`}>
+          <AppText style={styles.count} testID={`${id}-count`}>
             {button.count}
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -76,7 +97,7 @@ export function EntryRow({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       <Image source={icon} style={styles.icon} />
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       {detail}
       <View style={styles.middle} />
       {right}
@@ -101,9 +122,12 @@ const styles = StyleSheet.create({
   title: { fontSize: scaleSize(30), color: theme.colors.text },
   tip: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: theme.colors.textLight },
   right: { alignItems: 'center', marginLeft: scaleSize(16) },
+  // Drawn 130 × 52 units; the target around it reaches 44 points.
+  hbTarget: touchPad(scaleSize(130), scaleSize(52)),
   hbButton: {
-    width: scaleSize(130),
-    height: scaleSize(52),
+    minWidth: scaleSize(130),
+    minHeight: scaleSize(52),
+    paddingHorizontal: scaleSize(8),
     borderRadius: scaleSize(26),
     alignItems: 'center',
     justifyContent: 'center',

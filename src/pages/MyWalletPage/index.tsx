@@ -95,6 +95,8 @@ export default function MyWalletPage() {
                 key={amount.value}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: isChosen, checked: isChosen }}
+                // The browser build reads the radio's state from aria-checked only.
+                aria-checked={isChosen}
                 accessibilityLabel={amount.label}
                 onPress={() => setChooseItem(i)}
                 style={[styles.tile, styles.amount, isChosen && styles.tileChosen]}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
@@ -14,6 +14,8 @@ import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { useAlive } from '../../common/useAlive';
 import { isPassword, isPhone } from '../../common/validate';
+import { AppText } from '../../common/ui/AppText';
+import { MIN_TARGET } from '../../common/ui/touchTarget';
 
 /** Sign-in with phone number and password; an account without a phone goes on to binding. */
 export default function PasswordLoginPage() {
@@ -47,16 +49,18 @@ export default function PasswordLoginPage() {
   return (
     <FormPage top={80}>
       <Image source={require('../../../assets/images/logosad.png')} style={styles.logo} />
-      <Text style={styles.greeting}>欢迎您！</Text>
+      <AppText style={styles.greeting}>欢迎您！</AppText>
       <View style={styles.form}>
         <FormField
           testID="account-input"
+          label="手机号码"
           placeholder="请输入手机号码"
           maxLength={20}
           onChangeText={(text) => setUsername(text.trim())}
         />
         <FormField
           testID="password-input"
+          label="密码"
           placeholder="请输入8-20位密码"
           maxLength={20}
           secureTextEntry
@@ -67,7 +71,7 @@ export default function PasswordLoginPage() {
               onPress={() => NavigationUtil.goPage({}, 'LookPasswordPage')}
               style={styles.forgot}
             >
-              <Text style={styles.forgotText}>忘记密码?</Text>
+              <AppText style={styles.forgotText}>忘记密码?</AppText>
             </Pressable>
           }
         />
@@ -93,6 +97,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   form: { marginTop: scaleSize(60), marginBottom: scaleSize(90) },
-  forgot: { paddingVertical: scaleSize(16), paddingLeft: scaleSize(20) },
+  // A target of 44 points inside the field's row.
+  forgot: { minHeight: MIN_TARGET, justifyContent: 'center', paddingLeft: scaleSize(20) },
   forgotText: { fontSize: scaleSize(26), color: theme.colors.primary },
 });

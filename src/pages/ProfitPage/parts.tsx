@@ -177,6 +177,7 @@ export function FishBlock({ percent, onPress }: { percent: string; onPress: () =
         <Text style={styles.fishText}>{`我的分红锦鲤：${percent}%`}</Text>
         <ProgressBar
           testID="fish-bar"
+          accessibilityLabel="我的分红锦鲤"
           wd={scaleSize(503)}
           hg={scaleSize(14)}
           col={PALETTE.track}

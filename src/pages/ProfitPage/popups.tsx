@@ -65,7 +65,7 @@ type GoalProps = {
 /** The congratulation on a reached goal: its target on the way to the wallet, and what is next. */
 export function GoalPopup({ isVisible, curStepData, nextStepData, onClose }: GoalProps) {
   return (
-    <BottomPopup isVisible={isVisible} onClose={onClose} testID="goal-popup">
+    <BottomPopup isVisible={isVisible} label="恭喜您达成目标" onClose={onClose} testID="goal-popup">
       <View style={styles.wrap}>
         <View style={[styles.card, styles.goalCard]} accessibilityViewIsModal testID="goal-card">
           <Text accessibilityRole="header" style={styles.goalTitle}>

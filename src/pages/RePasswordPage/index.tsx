@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
@@ -14,6 +14,7 @@ import { ImageButton } from '../../common/ui/ImageButton';
 import { SmsButton } from '../../common/ui/SmsButton';
 import { useCountdown } from '../../common/useCountdown';
 import { readNumber } from '../../common/validate';
+import { AppText } from '../../common/ui/AppText';
 
 export const PASSWORD_CHANGED = '修改成功';
 
@@ -77,12 +78,13 @@ export default function RePasswordPage() {
 
   return (
     <FormPage top={40}>
-      <Text style={styles.phoneLine}>
-        当前绑定手机号码：<Text style={styles.phone}>{phoneNum}</Text>
-      </Text>
+      <AppText style={styles.phoneLine}>
+        当前绑定手机号码：<AppText style={styles.phone}>{phoneNum}</AppText>
+      </AppText>
       <View style={styles.form}>
         <FormField
           testID="code-input"
+          label="短信验证码"
           placeholder="请输入短信验证码"
           maxLength={4}
           keyboardType="number-pad"
@@ -98,6 +100,7 @@ export default function RePasswordPage() {
         />
         <FormField
           testID="password-input"
+          label="新密码"
           placeholder="请输入8-20位新密码"
           maxLength={20}
           secureTextEntry

@@ -50,6 +50,7 @@ export default function SetPasswordPage() {
       <View style={styles.form}>
         <FormField
           testID="password-input"
+          label="密码"
           placeholder="请输入8-20位密码"
           maxLength={20}
           secureTextEntry
@@ -58,6 +59,7 @@ export default function SetPasswordPage() {
         />
         <FormField
           testID="password-again-input"
+          label="确认密码"
           placeholder="确认密码"
           maxLength={20}
           secureTextEntry

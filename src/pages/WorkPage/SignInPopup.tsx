@@ -1,23 +1,24 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { BottomPopup } from '../../common/ui/BottomPopup';
+import { AppText } from '../../common/ui/AppText';
 
 /** Shown after a successful sign-in; no button: a touch outside, a swipe or dismissal closes it. */
 export function SignInPopup({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) {
   return (
-    <BottomPopup isVisible={isVisible} onClose={onClose} testID="sign-in-popup">
+    <BottomPopup isVisible={isVisible} label="每日签到" onClose={onClose} testID="sign-in-popup">
       <View style={styles.card} accessibilityViewIsModal>
-        <Text accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" style={styles.title}>
           每日签到
-        </Text>
+        </AppText>
         <Image
           source={require('../../../assets/images/dui.png')}
           style={styles.tick}
           accessibilityLabel="签到成功"
         />
-        <Text style={styles.reward}>+1珍珠</Text>
+        <AppText style={styles.reward}>+1珍珠</AppText>
       </View>
     </BottomPopup>
   );

@@ -50,8 +50,9 @@ export function TaskRowView({ row, icon, onPress, onButton }: Props) {
   }
   return (
     <Pressable
+      // Named by what it shows (title, tip, reward or "已完成"): a name of its own would leave
+      // out visible words that voice control users say.
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}，${row.isDone ? DONE_TEXT : row.reward}`}
       onPress={onPress}
       style={styles.row}
       testID={`${row.key}-row`}
