@@ -64,7 +64,7 @@ async function waitForRequests(stack: Stack, path: string, optType: unknown, n: 
 }
 
 /** Wheels the list (`within`, or the one under the window's middle) until it shows `text`. */
-async function scrollUntil(page: Page, text: string, within?: Locator, tries = 40) {
+async function scrollUntil(page: Page, text: string, within?: Locator, tries = 120) {
   const { width, height } = page.viewportSize()!;
   await page.mouse.move(width / 2, height / 2);
   const target = (within ?? page).getByText(text, { exact: true });
