@@ -136,6 +136,12 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
   // tsx names functions through a helper that the page lacks; functions sent there need it.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  if (process.env.BENCH_VERBOSE) {
+    page.on('console', (m) => console.log(`[page] ${m.text()}`));
+    page.on('requestfailed', (r) => console.log(`[failed] ${r.url()}`));
+    page.on('response', (r) => console.log(`[response] ${r.status()} ${r.url()}`));
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return page;
@@ -146,14 +152,18 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
   const text = app === 'floor' ? FLOOR_TEXT! : CLIENT_TEXT;
   await page.addInitScript(watchFirstScreen, text);
   await page.goto(`http://127.0.0.1:${app === 'floor' ? PORTS.floor : PORTS.client}/`);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { text?: number } }).__bench.text,
-    null,
-    {
-      timeout: 60_000,
-      polling: 100,
-    },
-  );
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { text?: number } }).__bench.text,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+  } catch (e) {
+    await page.screenshot({ path: join(OUT, `timeout-${app}.png`) });
+    throw new Error(`${app} at ${rate}x CPU: no first screen (bench/.out/timeout-${app}.png)`, {
+      cause: e,
+    });
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
