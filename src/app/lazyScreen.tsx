@@ -39,9 +39,11 @@ export function lazyScreen(load: Loader): LazyScreen {
   };
 
   function Lazy(props: object) {
-    const [Page, setPage] = useState<{ c: Screen } | undefined>(() =>
-      loaded ? { c: loaded } : undefined,
-    );
+    const [Page, setPage] = useState<{ c: Screen } | undefined>(() => {
+      // Started at the first render, like React.lazy: a module that is at hand renders at once.
+      if (!loaded) preload().catch(() => undefined);
+      return loaded ? { c: loaded } : undefined;
+    });
     const [failure, setFailure] = useState<{ e: unknown }>();
     useEffect(() => {
       if (Page) return;

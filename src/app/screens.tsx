@@ -34,11 +34,6 @@ export const TAB_SCREENS: TabScreens = {
   MinePage: () => tabPage('MinePage'),
 };
 
-/** Starts loading a tab's page ahead of its first visit. */
-export function preloadTab(tab: TabName): Promise<unknown> {
-  return tabPage(tab).preload();
-}
-
 function withTabs(load: () => Promise<{ default: ComponentType<{ tabs: TabScreens }> }>): Loader {
   return async () => {
     const Frame = (await load()).default;
@@ -124,9 +119,4 @@ export function screenOf(name: RouteName | 'AuthLoading'): Screen {
   Guarded.displayName = `Guarded(${name})`;
   guarded.set(name, Guarded);
   return Guarded;
-}
-
-/** Starts loading a route's page ahead of its first use. */
-export function preloadScreen(name: RouteName | 'AuthLoading'): Promise<unknown> {
-  return lazyOf(name).preload();
 }

@@ -6,9 +6,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 
 import Root from '../app/Root';
-import { preloadScreen, preloadTab } from '../app/screens';
 import { NavigationUtil, rootNavigation, type GoParams } from '../common/NavigationUtil';
-import { branchOf, LOGIN_ROUTES, type RouteName, type TabName } from '../common/routes';
+import { branchOf, type RouteName, type TabName } from '../common/routes';
 import { TabFrame, tabNavigation } from '../common/tabs';
 import { resetServer } from './server';
 
@@ -41,23 +40,8 @@ export function shownTab(): string | undefined {
   return state?.routes[state.index]?.name;
 }
 
-/**
- * Pages arrive through import(). The harness loads the ones a start leads to (the gate, the
- * sign-in stack, the tab frame, the tabs without native media) before it renders, so a screen
- * renders as soon as it is opened, as it did before; others load when first opened.
- */
-async function preload(tabs: TabName[] = []) {
-  await Promise.all([
-    preloadScreen('AuthLoading'),
-    ...LOGIN_ROUTES.map((r) => preloadScreen(r.name)),
-    preloadScreen('BottomNav'),
-    ...(['GamePage', 'ProfitPage', 'WorkPage', 'MinePage', ...tabs] as TabName[]).map(preloadTab),
-  ]);
-}
-
 /** The app from its root, through the start-up gate, on the WeChat sign-in screen. */
 export async function startOnLogin() {
-  await preload();
   const view = render(<Root />);
   await waitFor(() => expect(shownStack().stack).toEqual(['LoginPage']));
   return view;
@@ -66,7 +50,6 @@ export async function startOnLogin() {
 /** The app signed in, on the tab frame, with `tab` selected. */
 export async function openTab(tab: TabName = 'GamePage') {
   storeSignIn();
-  await preload([tab]);
   // The first start in a file also loads its screens: inside render, off the fake clock, so
   // waitFor's own limit need not allow for it.
   const view = render(<Root />);
@@ -85,7 +68,6 @@ export function selectTab(tab: TabName) {
  * stack, signed in for the main stack.
  */
 export async function openScreen<R extends RouteName>(route: R, params?: GoParams<R>) {
-  await preloadScreen(route);
   if (branchOf(route) === 'App') await openTab();
   else await startOnLogin();
   act(() => NavigationUtil.goPage(params ?? null, route));
