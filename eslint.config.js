@@ -23,7 +23,16 @@ const NO_PAGES = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'assets/*', '.expo/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'assets/*',
+      '.expo/*',
+      'e2e/.artifacts/*',
+      'bench/.out/*',
+      'bench/.cache/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

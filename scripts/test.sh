@@ -8,5 +8,6 @@ source scripts/steps.sh
 run_checks
 step "native projects" node --import tsx --test scripts/native.test.ts
 step "dev start leaves the tree clean" node --import tsx --test scripts/dev.test.ts
+step "size budget" node --import tsx --test scripts/budget.test.ts
 step "browser tests" bash scripts/e2e.sh
 finish

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigation } from '../common/NavigationUtil';
 import { AdStandInHost, usesAdStandIn } from '../native/ADModule';
 import { Branches } from './branches';
+import { GestureRoot } from './GestureRoot';
 
 // The browser tab names the screen shown: its header title, or the product on screens without one.
 const documentTitle = {
@@ -30,7 +30,7 @@ function syncTitle() {
 /** Providers, the one navigation container and the toast host. */
 export default function Root() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <NavigationContainer
@@ -45,6 +45,6 @@ export default function Root() {
           <StatusBar style="dark" />
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

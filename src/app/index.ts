@@ -1,5 +1,7 @@
+// Expo's set-up first: on the web it is what fetches the chunks that import() asks for.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
-import 'react-native-gesture-handler';
+import './gestures';
 
 import { appRecord } from './app';
 import Root from './Root';

@@ -1,83 +1,114 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../common/routes';
+import type { RouteName, TabName } from '../common/routes';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
 import type { TabScreens } from '../pages/BottomNav';
+import { lazyScreen, type LazyScreen, type Loader, type Screen } from './lazyScreen';
 
-// Pages read their navigation through hooks, so they take no props of their own.
-type Screen = ComponentType<object>;
-type Loader = () => Screen;
-
-/** The tab pages, by tab name. */
-export const TAB_SCREENS: TabScreens = {
-  GamePage: () => require('../pages/GamePage').default,
-  AmusementPage: () => require('../pages/AmusementPage').default,
-  ProfitPage: () => require('../pages/ProfitPage').default,
-  WorkPage: () => require('../pages/WorkPage').default,
-  MinePage: () => require('../pages/MinePage').default,
+/** The tab pages, by tab name; each its own chunk on the web. */
+const TAB_LOADERS: Record<TabName, Loader> = {
+  GamePage: () => import('../pages/GamePage'),
+  AmusementPage: () => import('../pages/AmusementPage'),
+  ProfitPage: () => import('../pages/ProfitPage'),
+  WorkPage: () => import('../pages/WorkPage'),
+  MinePage: () => import('../pages/MinePage'),
 };
 
-function withTabs(load: () => ComponentType<{ tabs: TabScreens }>): Loader {
-  return () => {
-    const Frame = load();
-    return function TabFrameScreen() {
-      return <Frame tabs={TAB_SCREENS} />;
+const tabPages = new Map<TabName, LazyScreen>();
+
+function tabPage(tab: TabName): LazyScreen {
+  let page = tabPages.get(tab);
+  if (!page) {
+    page = lazyScreen(TAB_LOADERS[tab]);
+    tabPages.set(tab, page);
+  }
+  return page;
+}
+
+/** The tab pages as the tab frame takes them: one stable component per tab. */
+export const TAB_SCREENS: TabScreens = {
+  GamePage: () => tabPage('GamePage'),
+  AmusementPage: () => tabPage('AmusementPage'),
+  ProfitPage: () => tabPage('ProfitPage'),
+  WorkPage: () => tabPage('WorkPage'),
+  MinePage: () => tabPage('MinePage'),
+};
+
+function withTabs(load: () => Promise<{ default: ComponentType<{ tabs: TabScreens }> }>): Loader {
+  return async () => {
+    const Frame = (await load()).default;
+    return {
+      default: function TabFrameScreen() {
+        return <Frame tabs={TAB_SCREENS} />;
+      },
     };
   };
 }
 
 /**
  * The only place that names page modules: the loader of every route, by route name, so a
- * route without a screen does not compile. Pages load on first use.
+ * route without a screen does not compile. Pages load on first use through `import()`, so the
+ * web export splits each into a chunk of its own and the first screen downloads only itself.
  */
 const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
-  AuthLoading: () => require('../pages/AuthLoading').default,
+  AuthLoading: () => import('../pages/AuthLoading'),
 
-  LoginPage: () => require('../pages/LoginPage').default,
-  BindPhonePage: () => require('../pages/BindPhonePage').default,
-  PasswordLoginPage: () => require('../pages/PasswordLoginPage').default,
-  LookPasswordPage: () => require('../pages/LookPasswordPage').default,
-  UserAgreementPage: () => require('../pages/UserAgreementPage').default,
-  privacyProtocolPage: () => require('../pages/privacyProtocolPage').default,
+  LoginPage: () => import('../pages/LoginPage'),
+  BindPhonePage: () => import('../pages/BindPhonePage'),
+  PasswordLoginPage: () => import('../pages/PasswordLoginPage'),
+  LookPasswordPage: () => import('../pages/LookPasswordPage'),
+  UserAgreementPage: () => import('../pages/UserAgreementPage'),
+  privacyProtocolPage: () => import('../pages/privacyProtocolPage'),
 
-  BottomNav: withTabs(() => require('../pages/BottomNav').default),
-  HomePage: withTabs(() => require('../pages/HomePage').default),
-  BounsDetailPage: () => require('../pages/BounsDetailPage').default,
-  InvitationDetailPage: () => require('../pages/InvitationDetailPage').default,
-  GetHbDetailPage: () => require('../pages/GetHbDetailPage').default,
-  MyWalletPage: () => require('../pages/MyWalletPage').default,
-  CashOutResultPage: () => require('../pages/CashOutResultPage').default,
-  CashOutDetailPage: () => require('../pages/CashOutDetailPage').default,
-  SharePage: () => require('../pages/SharePage').default,
-  SettingPage: () => require('../pages/SettingPage').default,
-  FollowWXAccountPage: () => require('../pages/FollowWXAccountPage').default,
-  MyProfitPage: () => require('../pages/MyProfitPage').default,
-  ProfitExplainPage: () => require('../pages/ProfitExplainPage').default,
-  JlProductPage: () => require('../pages/JlProductPage').default,
-  ApplyExplainPage: () => require('../pages/ApplyExplainPage').default,
-  MyPearlDetailPage: () => require('../pages/MyPearlDetailPage').default,
-  WxAccountExplainPage: () => require('../pages/WxAccountExplainPage').default,
-  AccountInfoPage: () => require('../pages/AccountInfoPage').default,
-  SetPasswordPage: () => require('../pages/SetPasswordPage').default,
-  RePasswordPage: () => require('../pages/RePasswordPage').default,
-  PlayVideoPage: () => require('../pages/PlayVideoPage').default,
-  PlayPage: () => require('../pages/PlayPage').default,
-  UpdatePage: () => require('../pages/UpdatePage').default,
-  RealNamePage: () => require('../pages/RealNamePage').default,
-  RankListPage: () => require('../pages/RankListPage').default,
-  InvitationCardPage: () => require('../pages/InvitationCardPage').default,
+  BottomNav: withTabs(() => import('../pages/BottomNav')),
+  HomePage: withTabs(() => import('../pages/HomePage')),
+  BounsDetailPage: () => import('../pages/BounsDetailPage'),
+  InvitationDetailPage: () => import('../pages/InvitationDetailPage'),
+  GetHbDetailPage: () => import('../pages/GetHbDetailPage'),
+  MyWalletPage: () => import('../pages/MyWalletPage'),
+  CashOutResultPage: () => import('../pages/CashOutResultPage'),
+  CashOutDetailPage: () => import('../pages/CashOutDetailPage'),
+  SharePage: () => import('../pages/SharePage'),
+  SettingPage: () => import('../pages/SettingPage'),
+  FollowWXAccountPage: () => import('../pages/FollowWXAccountPage'),
+  MyProfitPage: () => import('../pages/MyProfitPage'),
+  ProfitExplainPage: () => import('../pages/ProfitExplainPage'),
+  JlProductPage: () => import('../pages/JlProductPage'),
+  ApplyExplainPage: () => import('../pages/ApplyExplainPage'),
+  MyPearlDetailPage: () => import('../pages/MyPearlDetailPage'),
+  WxAccountExplainPage: () => import('../pages/WxAccountExplainPage'),
+  AccountInfoPage: () => import('../pages/AccountInfoPage'),
+  SetPasswordPage: () => import('../pages/SetPasswordPage'),
+  RePasswordPage: () => import('../pages/RePasswordPage'),
+  PlayVideoPage: () => import('../pages/PlayVideoPage'),
+  PlayPage: () => import('../pages/PlayPage'),
+  UpdatePage: () => import('../pages/UpdatePage'),
+  RealNamePage: () => import('../pages/RealNamePage'),
+  RankListPage: () => import('../pages/RankListPage'),
+  InvitationCardPage: () => import('../pages/InvitationCardPage'),
 };
 
-const cache = new Map<string, Screen>();
+const cache = new Map<string, LazyScreen>();
+
+function lazyOf(name: RouteName | 'AuthLoading'): LazyScreen {
+  let hit = cache.get(name);
+  if (!hit) {
+    hit = lazyScreen(SCREENS[name]);
+    cache.set(name, hit);
+  }
+  return hit;
+}
+
+const guarded = new Map<string, Screen>();
 
 /**
  * The component of a route, loaded on first use and wrapped in its own error boundary.
  * Cached so that the navigator sees one stable component per route.
  */
 export function screenOf(name: RouteName | 'AuthLoading'): Screen {
-  const hit = cache.get(name);
+  const hit = guarded.get(name);
   if (hit) return hit;
-  const Loaded = SCREENS[name]();
+  const Loaded = lazyOf(name);
   function Guarded(props: object) {
     return (
       <ErrorBoundary name={name}>
@@ -86,6 +117,6 @@ export function screenOf(name: RouteName | 'AuthLoading'): Screen {
     );
   }
   Guarded.displayName = `Guarded(${name})`;
-  cache.set(name, Guarded);
+  guarded.set(name, Guarded);
   return Guarded;
 }

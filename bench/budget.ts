@@ -1,0 +1,27 @@
+/**
+ * The size budget of the client's exports, checked by scripts/budget.test.ts in `npm test`.
+ * Bytes are exact, so a figure that grows past its budget fails the test. Raise a budget only
+ * with the reason written beside it.
+ */
+export type Budget = { figure: string; bytes: number; reason: string };
+
+export const BUDGETS = {
+  initialWebGzip: {
+    figure: 'initial web JS, gzip (the scripts index.html loads)',
+    bytes: 385_000,
+    reason:
+      'the sign-in screen with the framework (react-dom, react-native-web, navigation) and ' +
+      "Expo's shared chunk: every module that two lazily loaded pages share still loads up " +
+      'front (zod of the operation table, the tab frame, the popup library). The floor is ' +
+      'about 231 kB; the goal is 1.15 times that once the shared chunk holds only what the ' +
+      'first screen draws.',
+  },
+  hermesAndroid: {
+    figure: 'Hermes bytecode, android',
+    bytes: 4_300_000,
+    reason:
+      'every screen of the app in one bytecode file (the phones do not split): 4.23 MB with ' +
+      'every screen of this wave in. The floor is about 2.05 MB; the goal is 1.5 times that, ' +
+      'so this budget only holds the line until the screens share more.',
+  },
+} satisfies Record<string, Budget>;

@@ -1,0 +1,159 @@
+/**
+ * Building the two apps the bench compares, and reading sizes off their exports. Shared with
+ * the size budget test (src/app/bundleBudget), which builds the client only.
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = resolve(__dirname, '..');
+const CACHE = join(ROOT, 'bench', '.cache');
+
+export type WebSizes = {
+  /** The scripts the page's HTML loads before anything runs. */
+  initial: { files: string[]; raw: number; gzip: number };
+  /** Every other script of the export: loaded on demand by `import()`. */
+  lazy: { count: number; raw: number; gzip: number };
+};
+
+export type HermesSizes = { android: number; ios: number };
+
+function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  const res = spawnSync(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
+  if (res.status !== 0) {
+    throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}:\n${res.stdout}\n${res.stderr}`);
+  }
+  return res.stdout;
+}
+
+/** `expo export` of one project for the given platforms, into `out` (emptied first). */
+export function exportApp(
+  project: string,
+  out: string,
+  platforms: ('web' | 'android' | 'ios')[],
+  env: Record<string, string> = {},
+) {
+  rmSync(out, { recursive: true, force: true });
+  const args = ['expo', 'export', '--output-dir', out, '--clear'];
+  for (const p of platforms) args.push('--platform', p);
+  run('npx', args, project, env);
+}
+
+const gz = (buf: Buffer) => gzipSync(buf, { level: 9 }).length;
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** Initial and lazily loaded JavaScript of a web export. */
+export function webSizes(out: string): WebSizes {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    join(out, decodeURIComponent(m[1] ?? '').replace(/^\//, '')),
+  );
+  const all = filesUnder(join(out, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
+  const lazy = all.filter((f) => !initial.includes(f));
+  const sum = (files: string[], size: (b: Buffer) => number) =>
+    files.reduce((n, f) => n + size(readFileSync(f)), 0);
+  return {
+    initial: {
+      files: initial.map((f) => relative(out, f)),
+      raw: sum(initial, (b) => b.length),
+      gzip: sum(initial, gz),
+    },
+    lazy: { count: lazy.length, raw: sum(lazy, (b) => b.length), gzip: sum(lazy, gz) },
+  };
+}
+
+/** Bytes of Hermes bytecode per platform of a native export. */
+export function hermesSizes(out: string): HermesSizes {
+  const size = (platform: string) =>
+    filesUnder(join(out, '_expo', 'static', 'js', platform))
+      .filter((f) => f.endsWith('.hbc'))
+      .reduce((n, f) => n + readFileSync(f).length, 0);
+  return { android: size('android'), ios: size('ios') };
+}
+
+type Lock = { packages: Record<string, { version?: string }> };
+
+/** The version the lock file installs for a package. */
+export function lockedVersion(name: string): string {
+  const lock = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8')) as Lock;
+  const v = lock.packages[`node_modules/${name}`]?.version;
+  if (!v) throw new Error(`${name} is not in package-lock.json`);
+  return v;
+}
+
+// What the floor needs on top of the template to draw a stack screen on the web.
+const FLOOR_EXTRAS = [
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-web',
+  'react-dom',
+  '@expo/metro-runtime',
+];
+
+/**
+ * The floor: Expo's blank TypeScript template of the client's SDK, every dependency pinned to
+ * the client's lock file, its screen replaced by bench/floor/App.tsx. Built in a temporary
+ * folder whose node_modules links to the client's, so the libraries are the very same files.
+ */
+export function makeFloor(): string {
+  const major = lockedVersion('expo').split('.')[0];
+  mkdirSync(CACHE, { recursive: true });
+  const tpl = join(CACHE, `template-${major}`);
+  if (!existsSync(join(tpl, 'package.json'))) {
+    const packed = join(CACHE, 'pack');
+    rmSync(packed, { recursive: true, force: true });
+    mkdirSync(packed);
+    const name = run(
+      'npm',
+      ['pack', `expo-template-blank-typescript@~${major}.0.0`, '--silent'],
+      packed,
+    ).trim();
+    run('tar', ['xzf', name], packed);
+    rmSync(tpl, { recursive: true, force: true });
+    cpSync(join(packed, 'package'), tpl, { recursive: true });
+    rmSync(packed, { recursive: true, force: true });
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'qfin-floor-'));
+  cpSync(tpl, dir, { recursive: true });
+  const pkg = JSON.parse(readFileSync(join(tpl, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const deps: Record<string, string> = {};
+  for (const name of [...Object.keys(pkg.dependencies), ...FLOOR_EXTRAS]) {
+    deps[name] = lockedVersion(name);
+  }
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ ...pkg, name: 'floor', dependencies: deps }, null, 2),
+  );
+  copyFileSync(join(ROOT, 'bench', 'floor', 'App.tsx'), join(dir, 'App.tsx'));
+  copyFileSync(join(ROOT, 'bench', 'floor', 'metro.config.js'), join(dir, 'metro.config.js'));
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}

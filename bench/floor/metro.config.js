@@ -1,0 +1,11 @@
+// The floor lives in a temporary folder whose node_modules is a link to the client's: Metro
+// must watch and resolve through the real folder.
+const { getDefaultConfig } = require('expo/metro-config');
+const { realpathSync } = require('node:fs');
+const { join } = require('node:path');
+
+const modules = realpathSync(join(__dirname, 'node_modules'));
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;

@@ -1,0 +1,413 @@
+/**
+ * `npm run bench`: the client against the framework's floor, built in the same run, served
+ * side by side and measured interleaved in headless Chromium. See bench/README.md.
+ *
+ *   BENCH_RUNS=20 npm run bench      # page loads per app and CPU rate (default 20)
+ */
+import { serve, type ServerType } from '@hono/node-server';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createStandIn } from '../devserver/app';
+import { DEV_ACCOUNTS } from '../devserver/seed';
+import { TABS } from '../src/common/routes';
+import {
+  ROOT,
+  exportApp,
+  hermesSizes,
+  makeFloor,
+  webSizes,
+  type HermesSizes,
+  type WebSizes,
+} from './exports';
+
+const PORTS = { standIn: 5320, client: 5321, floor: 5322 };
+const STANDIN_URL = `http://127.0.0.1:${PORTS.standIn}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+const RATES = [1, 4];
+const OUT = join(ROOT, 'bench', '.out');
+const CLIENT_TEXT = '微信登录';
+const FLOOR_TEXT = /FLOOR_TEXT = '([^']+)'/.exec(
+  readFileSync(join(ROOT, 'bench', 'floor', 'App.tsx'), 'utf8'),
+)?.[1];
+
+// What each tab shows once its own content is in (an iframe: the tab's visible web view); a
+// tab without a marker counts as shown on the first frame after the tap.
+const TAB_CONTENT: Record<string, string | undefined> = {
+  GamePage: 'iframe',
+  AmusementPage: 'iframe',
+  WorkPage: '日常工作',
+  MinePage: '我的资产',
+};
+
+type App = 'floor' | 'client';
+
+type Load = {
+  app: App;
+  rate: number;
+  fcp: number;
+  text: number;
+  heap: number;
+  requests: number;
+  longTasks: number;
+  longTaskMs: number;
+};
+
+type TabVisit = { tab: string; visit: 'first' | 'return'; ms: number };
+
+function clientEnv(): Record<string, string> {
+  return {
+    EXPO_PUBLIC_CONFIG_URL: STANDIN_URL,
+    EXPO_PUBLIC_FUN_PAGE_URL: `${STANDIN_URL}/fun/getlink.php`,
+    EXPO_PUBLIC_SHARE_THUMB_URL: `${STANDIN_URL}/qfin/108.png`,
+    EXPO_PUBLIC_RES_URL: STANDIN_URL,
+    EXPO_PUBLIC_IP_LOOKUP_URL: STANDIN_URL,
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+};
+
+/** A static server of an export, gzip on the wire as a real host would send it. */
+function serveStatic(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    const file = normalize(join(dir, path));
+    const target =
+      file.startsWith(dir) && existsSync(file) && statSync(file).isFile()
+        ? file
+        : join(dir, 'index.html');
+    const type = TYPES[extname(target)] ?? 'application/octet-stream';
+    const body = readFileSync(target);
+    if (/javascript|html/.test(type)) {
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
+      res.end(gzipSync(body));
+    } else {
+      res.writeHead(200, { 'content-type': type });
+      res.end(body);
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
+}
+
+function chromiumPath(): string {
+  if (process.env.E2E_CHROMIUM) return process.env.E2E_CHROMIUM;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+// Runs in the page before its scripts: the frame on which `text` is first drawn, and long tasks.
+function watchFirstScreen(text: string) {
+  const w = window as unknown as { __bench: { text?: number; longTasks: number[][] } };
+  w.__bench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // In the DOM at one frame; painted by the start of the next one.
+  let seen = false;
+  const tick = () => {
+    if (seen) w.__bench.text = performance.now();
+    else {
+      seen = !!document.body && document.body.innerText.includes(text);
+      requestAnimationFrame(tick);
+    }
+  };
+  requestAnimationFrame(tick);
+}
+
+async function newPage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  // tsx names functions through a helper that the page lacks; functions sent there need it.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  if (process.env.BENCH_VERBOSE) {
+    page.on('console', (m) => console.log(`[page] ${m.text()}`));
+    page.on('requestfailed', (r) => console.log(`[failed] ${r.url()}`));
+    page.on('response', (r) => console.log(`[response] ${r.status()} ${r.url()}`));
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load> {
+  const page = await newPage(browser, rate);
+  const text = app === 'floor' ? FLOOR_TEXT! : CLIENT_TEXT;
+  await page.addInitScript(watchFirstScreen, text);
+  await page.goto(`http://127.0.0.1:${app === 'floor' ? PORTS.floor : PORTS.client}/`);
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { text?: number } }).__bench.text,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+  } catch (e) {
+    await page.screenshot({ path: join(OUT, `timeout-${app}.png`) });
+    throw new Error(`${app} at ${rate}x CPU: no first screen (bench/.out/timeout-${app}.png)`, {
+      cause: e,
+    });
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const got = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { text: number; longTasks: number[][] } }).__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const before = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < b.text).length;
+    const tasks = b.longTasks.filter(([start]) => (start ?? 0) < b.text);
+    return {
+      fcp,
+      text: b.text,
+      requests: before + 1,
+      longTasks: tasks.length,
+      longTaskMs: tasks.reduce((n, [, d]) => n + (d ?? 0), 0),
+    };
+  });
+  await page.context().close();
+  return { app, rate, heap, ...got };
+}
+
+/** Signed in, at 4x CPU: each tab's first visit, then a return visit, tap to content. */
+async function tabVisits(browser: Browser): Promise<{ visits: TabVisit[]; mineNodes: number }> {
+  const alice = DEV_ACCOUNTS.alice;
+  const res = await fetch(`${STANDIN_URL}/api/wxlogin`, {
+    method: 'POST',
+    body: JSON.stringify({ optType: 246, account: String(alice.phone), pass: alice.password }),
+  });
+  const body = (await res.json()) as { authToken?: string; dueTime?: number };
+  const page = await newPage(browser, 4);
+  await page.addInitScript(
+    ([token, due]) => {
+      localStorage.setItem('authToken', token);
+      localStorage.setItem('dueTime', due);
+    },
+    [String(body.authToken), String(body.dueTime)] as const,
+  );
+  await page.goto(`http://127.0.0.1:${PORTS.client}/`);
+  await page.getByText('首页', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const visits: TabVisit[] = [];
+  let mineNodes = 0;
+  const order = [...TABS.slice(1), TABS[0]!];
+  for (const visit of ['first', 'return'] as const) {
+    for (const tab of order) {
+      if (visit === 'first' && tab.name === TABS[0]!.name) continue;
+      const ms = await page.evaluate(
+        ([label, marker]) =>
+          new Promise<number>((done, fail) => {
+            const labels = [...document.querySelectorAll('[role="tab"], a, div')].filter(
+              (el) => (el as HTMLElement).innerText?.trim() === label,
+            );
+            const el = labels.at(-1) as HTMLElement | undefined;
+            if (!el) return fail(new Error(`no tab ${label}`));
+            const iframes = () =>
+              [...document.querySelectorAll('iframe')].filter((f) => f.offsetParent !== null)
+                .length;
+            const shown = () =>
+              marker === 'iframe'
+                ? iframes() > 0
+                : marker
+                  ? document.body.innerText.includes(marker)
+                  : true;
+            const start = performance.now();
+            el.click();
+            let seen = false;
+            const tick = () => {
+              if (seen) done(performance.now() - start);
+              else if (performance.now() - start > 20_000) fail(new Error(`${label} not shown`));
+              else {
+                seen = shown();
+                requestAnimationFrame(tick);
+              }
+            };
+            requestAnimationFrame(tick);
+          }),
+        [tab.label, TAB_CONTENT[tab.name]] as const,
+      );
+      visits.push({ tab: tab.name, visit, ms });
+      await page.waitForTimeout(1500);
+      if (tab.name === 'MinePage' && visit === 'first') {
+        mineNodes = await page.evaluate(() => document.querySelectorAll('*').length);
+      }
+    }
+  }
+  await page.context().close();
+  return { visits, mineNodes };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+};
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+
+function table(rows: [string, string, string, string][]): string {
+  const head: [string, string, string, string] = ['figure', 'floor', 'client', 'client/floor'];
+  const all = [head, ...rows];
+  const w = head.map((_, i) => Math.max(...all.map((r) => r[i]!.length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(w[i]!)).join(' | ')} |`;
+  return [line(head), `|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`, ...rows.map(line)].join(
+    '\n',
+  );
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const sizes: Record<App, { web: WebSizes; hermes: HermesSizes }> = {} as never;
+  console.log('building the floor and the client (web, android, ios)...');
+  // BENCH_REUSE=1 measures the exports of the previous run again (for working on the bench).
+  const reuse = process.env.BENCH_REUSE === '1';
+  const floorDir = reuse ? '' : makeFloor();
+  try {
+    for (const [app, dir, env] of [
+      ['floor', floorDir, {}],
+      ['client', ROOT, clientEnv()],
+    ] as const) {
+      if (!reuse) {
+        exportApp(dir, join(OUT, app, 'web'), ['web'], env);
+        exportApp(dir, join(OUT, app, 'native'), ['android', 'ios'], env);
+      }
+      sizes[app] = {
+        web: webSizes(join(OUT, app, 'web')),
+        hermes: hermesSizes(join(OUT, app, 'native')),
+      };
+    }
+  } finally {
+    if (floorDir) rmSync(floorDir, { recursive: true, force: true });
+  }
+
+  const standIn = createStandIn({ publicUrl: STANDIN_URL });
+  const servers: (Server | ServerType)[] = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const loads: Load[] = [];
+  let tabs: Awaited<ReturnType<typeof tabVisits>>;
+  try {
+    servers.push(
+      await new Promise<ServerType>((ok) => {
+        const s = serve(
+          { fetch: standIn.app.fetch, hostname: '127.0.0.1', port: PORTS.standIn },
+          () => ok(s),
+        );
+      }),
+      await serveStatic(join(OUT, 'client', 'web'), PORTS.client),
+      await serveStatic(join(OUT, 'floor', 'web'), PORTS.floor),
+    );
+    // Warm the browser up once, then alternate the two apps run by run.
+    await loadOnce(browser, 'floor', 1);
+    await loadOnce(browser, 'client', 1);
+    for (let i = 0; i < RUNS; i++) {
+      for (const rate of RATES) {
+        for (const app of (i % 2 ? ['client', 'floor'] : ['floor', 'client']) as App[]) {
+          loads.push(await loadOnce(browser, app, rate));
+        }
+      }
+      process.stdout.write(`\rpage loads: ${i + 1}/${RUNS}`);
+    }
+    process.stdout.write('\n');
+    tabs = await tabVisits(browser);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
+  }
+
+  const med = (app: App, rate: number, key: keyof Omit<Load, 'app' | 'rate'>) =>
+    median(loads.filter((l) => l.app === app && l.rate === rate).map((l) => l[key]));
+  const ratio = (f: number, c: number) => (f > 0 ? `${(c / f).toFixed(2)}×` : '–');
+  const row = (name: string, f: number, c: number, fmt: (n: number) => string) =>
+    [name, fmt(f), fmt(c), ratio(f, c)] as [string, string, string, string];
+  const { floor, client } = sizes;
+  const rows: [string, string, string, string][] = [
+    row('initial web JS, raw', floor.web.initial.raw, client.web.initial.raw, kib),
+    row('initial web JS, gzip', floor.web.initial.gzip, client.web.initial.gzip, kib),
+    [
+      'lazily loaded chunks (gzip)',
+      `${floor.web.lazy.count} (${kib(floor.web.lazy.gzip)})`,
+      `${client.web.lazy.count} (${kib(client.web.lazy.gzip)})`,
+      '–',
+    ],
+    row('Hermes bytecode, android', floor.hermes.android, client.hermes.android, mb),
+    row('Hermes bytecode, ios', floor.hermes.ios, client.hermes.ios, mb),
+  ];
+  for (const rate of RATES) {
+    rows.push(
+      row(
+        `first contentful paint, ${rate}× CPU`,
+        med('floor', rate, 'fcp'),
+        med('client', rate, 'fcp'),
+        ms,
+      ),
+      row(
+        `first-screen text, ${rate}× CPU`,
+        med('floor', rate, 'text'),
+        med('client', rate, 'text'),
+        ms,
+      ),
+    );
+  }
+  const mib = (n: number) => `${(n / 1048576).toFixed(1)} MiB`;
+  rows.push(
+    row('JS heap at the first screen', med('floor', 1, 'heap'), med('client', 1, 'heap'), mib),
+    row('requests before it', med('floor', 1, 'requests'), med('client', 1, 'requests'), String),
+    row(
+      'long tasks before it, 4× CPU',
+      med('floor', 4, 'longTasks'),
+      med('client', 4, 'longTasks'),
+      String,
+    ),
+    row(
+      'long-task time before it, 4× CPU',
+      med('floor', 4, 'longTaskMs'),
+      med('client', 4, 'longTaskMs'),
+      ms,
+    ),
+  );
+  const tabRows = tabs.visits.map((v) => `| ${v.tab} | ${v.visit} | ${ms(v.ms)} |`);
+  const report = [
+    `${RUNS} runs each, interleaved, headless Chromium at 375×812; medians.`,
+    '',
+    table(rows),
+    '',
+    'Signed in, 4× CPU, tap to content:',
+    '',
+    '| tab | visit | time |',
+    '|---|---|---|',
+    ...tabRows,
+    '',
+    `DOM nodes with the personal tab shown: ${tabs.mineNodes}`,
+  ].join('\n');
+  console.log(`\n${report}\n`);
+  const file = join(OUT, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify({ runs: RUNS, sizes, loads, tabs, report }, null, 2));
+  console.log(`samples: ${file}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

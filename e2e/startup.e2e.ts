@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { useStack } from './harness';
+
+// What only the gate's and the sign-in screen's own chunks hold: the gate's retry control, the
+// WeChat sign-in's address (ASCII: the export may escape Chinese text).
+const SIGN_IN_CHUNK = /"gate-retry"|wxlogin\/login\.php/;
+
+describe('start-up: what the sign-in screen asks for before it is drawn', () => {
+  const stack = useStack();
+
+  it('the document, its scripts, the sign-in chunks, the configuration and pictures; no signed-in screen', async () => {
+    const page = await stack().newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await page.goto(stack().appUrl);
+    await page.getByText('微信登录').waitFor({ timeout: 20000 });
+    const before = [...asked];
+
+    const app = new URL(stack().appUrl);
+    const html = await (await fetch(stack().appUrl)).text();
+    const initial = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+    const chunks: string[] = [];
+    const other: string[] = [];
+    for (const url of before) {
+      const u = new URL(url);
+      if (u.host === app.host && u.pathname === '/') continue;
+      if (u.host === app.host && initial.has(u.pathname)) continue;
+      if (u.host === app.host && u.pathname.endsWith('.js')) chunks.push(url);
+      else if (/\.(png|jpe?g)$/.test(u.pathname)) continue;
+      else if (u.pathname === '/api/app/get') continue;
+      else other.push(url);
+    }
+    assert.deepEqual(other, [], 'nothing but the configuration and pictures besides scripts');
+    assert.ok(chunks.length > 0, 'the sign-in screen arrives in a chunk of its own');
+    for (const url of chunks) {
+      const text = await (await fetch(url)).text();
+      assert.match(text, SIGN_IN_CHUNK, `${url} is a chunk of the gate or the sign-in screen`);
+    }
+    await page.context().close();
+  });
+});

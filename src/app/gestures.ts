@@ -1,0 +1,2 @@
+// The gesture library's native set-up, before anything renders.
+import 'react-native-gesture-handler';
