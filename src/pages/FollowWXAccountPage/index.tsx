@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -13,6 +13,7 @@ import {
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
+import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -28,7 +29,7 @@ const STEPS = [
 export default function FollowWXAccountPage() {
   const navigation = useNavigation();
   const [msg, setMsg] = useState('');
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   const bind = useSingleFlight(async () => {
     if (msg.length < CODE_LENGTH) {
@@ -37,21 +38,14 @@ export default function FollowWXAccountPage() {
     }
     try {
       await callOp('followOfficial', { code: msg });
-      if (!alive.current) return;
+      if (!isAlive()) return;
       EventBus.emit(Events.REFRESH_WORK);
       navigation.goBack();
     } catch (e) {
-      if (alive.current) ToastUtil.showToast(String(e));
+      if (isAlive()) ToastUtil.showToast(String(e));
     }
   });
   const bindWxAccount = () => void bind.run();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '../../common/CommonUtil';
@@ -9,6 +9,7 @@ import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
+import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -28,7 +29,7 @@ export default function MyWalletPage() {
   const gzgzh = params?.gzgzh;
   const [chooseItem, setChooseItem] = useState(() => initialChoice(params?.flag));
   const offered = offeredIndexes(flag);
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   // One at a time: a second tap while a request is on its way must not withdraw twice.
   const cashOut = useSingleFlight(async () => {
@@ -41,7 +42,7 @@ export default function MyWalletPage() {
     }
     try {
       const res = await callOp('cashOut', { money: amount.value });
-      if (!alive.current) return;
+      if (!isAlive()) return;
       const { flag3 } = res.data;
       // A reply without the flag leaves it as it was.
       const next = typeof flag3 === 'number' || typeof flag3 === 'string' ? flag3 : flag;
@@ -52,17 +53,10 @@ export default function MyWalletPage() {
       ToastUtil.showToast('申请提现成功...');
       EventBus.emit(Events.REFRESH_MINE);
     } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
+      if (isAlive()) ToastUtil.showToast(String(msg));
     }
   });
   const cashOutHandle = () => void cashOut.run();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   return (
     <View style={styles.page}>

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
+import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -37,7 +38,7 @@ export default function RePasswordPage() {
   const [newPass, setNewPass] = useState('');
   // No phone field here: the button is on from the start.
   const { smsBtnStatus, smsBtnText, begin, settled, failed } = useCountdown(true);
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   const changeCode = (text: string) => {
     const digits = codeDigits(text);
@@ -53,7 +54,7 @@ export default function RePasswordPage() {
       settled();
     } catch (msg) {
       failed();
-      if (alive.current) ToastUtil.showToast(String(msg));
+      if (isAlive()) ToastUtil.showToast(String(msg));
     }
   });
 
@@ -61,20 +62,13 @@ export default function RePasswordPage() {
     try {
       await callOp('changePassword', { code: smsCode, pass: newPass });
     } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
+      if (isAlive()) ToastUtil.showToast(String(msg));
       return;
     }
-    if (!alive.current) return;
+    if (!isAlive()) return;
     ToastUtil.showToast(PASSWORD_CHANGED);
     navigation.goBack();
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   return (
     <FormPage top={40}>

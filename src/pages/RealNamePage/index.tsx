@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
@@ -7,6 +7,7 @@ import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
+import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -23,7 +24,7 @@ export default function RealNamePage() {
   // A missing flag opens the form: the server refuses an account that is verified already.
   const [smrz, setSmrz] = useState<unknown>(() => params?.smrz ?? 0);
   const isOpen = sameNum(smrz, 0);
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   const submit = useSingleFlight(async () => {
     if (!isCardNumber(sfz)) {
@@ -32,23 +33,16 @@ export default function RealNamePage() {
     }
     try {
       await callOp('realName', { xm, sfz });
-      if (!alive.current) return;
+      if (!isAlive()) return;
       ToastUtil.showToast('绑定成功');
       setSmrz(1);
       EventBus.emit(Events.REFRESH_MINE);
       EventBus.emit(Events.REFRESH_WORK);
     } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
+      if (isAlive()) ToastUtil.showToast(String(msg));
     }
   });
   const realNameHandle = () => void submit.run();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   return (
     <View style={styles.page}>

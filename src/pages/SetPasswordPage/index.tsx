@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
+import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
@@ -19,7 +20,7 @@ export default function SetPasswordPage() {
   const navigation = useNavigation();
   const [pass, setPass] = useState('');
   const [rePass, setRePass] = useState('');
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   const { run: changePass } = useSingleFlight(async () => {
     if (pass !== rePass) {
@@ -29,21 +30,14 @@ export default function SetPasswordPage() {
     try {
       await callOp('setPassword', { pass });
     } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
+      if (isAlive()) ToastUtil.showToast(String(msg));
       return;
     }
-    if (alive.current) ToastUtil.showToast(PASSWORD_SET);
+    if (isAlive()) ToastUtil.showToast(PASSWORD_SET);
     // The account screen learns of it even when this screen is already gone.
     EventBus.emit(Events.REFRESH_PASS);
-    if (alive.current) navigation.goBack();
+    if (isAlive()) navigation.goBack();
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   return (
     <FormPage top={20}>

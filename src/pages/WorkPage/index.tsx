@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { topSpacer } from '../../common/CommonUtil';
@@ -8,6 +8,7 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
+import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -38,19 +39,19 @@ export default function WorkPage() {
   const [refreshing, setRefreshing] = useState(false);
   const [showQdPop, setShowQdPop] = useState(false);
   // A reply that comes after the tab is gone does nothing.
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   const getWorkData = useCallback(async () => {
     try {
       const res = await callOp('workInfo');
-      if (alive.current) setInfo(readWorkInfo(res.data));
+      if (isAlive()) setInfo(readWorkInfo(res.data));
     } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
+      if (isAlive()) ToastUtil.showToast(String(msg));
     } finally {
       // Stopped on failure too: a spinner that never stops blocks the next pull.
-      if (alive.current) setRefreshing(false);
+      if (isAlive()) setRefreshing(false);
     }
-  }, []);
+  }, [isAlive]);
 
   const _onRefresh = () => {
     setRefreshing(true);
@@ -60,7 +61,7 @@ export default function WorkPage() {
   const signUp = useSingleFlight(async () => {
     try {
       const res = await callOp('signUp');
-      if (!alive.current || res.status !== 200 || !sameNum(res.data.state, 0)) return;
+      if (!isAlive() || res.status !== 200 || !sameNum(res.data.state, 0)) return;
       const { signUp: done, jlbc } = res.data;
       setInfo((prev) => ({
         ...prev,
@@ -70,7 +71,7 @@ export default function WorkPage() {
       }));
       setShowQdPop(true);
     } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
+      if (isAlive()) ToastUtil.showToast(String(msg));
     }
   });
   const signUpHandle = () => void signUp.run();
@@ -88,13 +89,6 @@ export default function WorkPage() {
       if (isDone) ToastUtil.showToast('您已经绑定微信...');
     },
   };
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
