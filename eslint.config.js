@@ -70,6 +70,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The schemas are for the stand-in and the tests; the app reads the plain route table, so
+    // the schema library never reaches a phone or the first web screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...LAYER_EXEMPT, 'src/common/request/operations.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'zod', message: 'zod is for the stand-in and the tests.' }],
+          patterns: [
+            {
+              regex: '/operations$',
+              allowTypeImports: true,
+              message: 'Read paths and optTypes from opRoutes; operations.ts is for types only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
     ignores: LAYER_EXEMPT,
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

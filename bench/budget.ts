@@ -8,20 +8,19 @@ export type Budget = { figure: string; bytes: number; reason: string };
 export const BUDGETS = {
   initialWebGzip: {
     figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 385_000,
+    bytes: 290_000,
     reason:
       'the sign-in screen with the framework (react-dom, react-native-web, navigation) and ' +
       "Expo's shared chunk: every module that two lazily loaded pages share still loads up " +
-      'front (zod of the operation table, the tab frame, the popup library). The floor is ' +
-      'about 231 kB; the goal is 1.15 times that once the shared chunk holds only what the ' +
-      'first screen draws.',
+      'front (the tab frame, the popup library). 284 kB since the client reads a plain route ' +
+      'table instead of the zod schemas. The floor is about 231 kB; the goal is 1.15 times that.',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 4_300_000,
+    bytes: 3_560_000,
     reason:
-      'every screen of the app in one bytecode file (the phones do not split): 4.23 MB with ' +
-      'every screen of this wave in. The floor is about 2.05 MB; the goal is 1.5 times that, ' +
-      'so this budget only holds the line until the screens share more.',
+      'every screen of the app in one bytecode file (the phones do not split): 3.53 MB with ' +
+      'every screen in and zod left to the stand-in. The floor is about 2.05 MB; the goal is ' +
+      '1.5 times that, so this budget only holds the line until the screens share more.',
   },
 } satisfies Record<string, Budget>;

@@ -2,6 +2,7 @@ import { API_ROOT, resetServer, sent, serve } from '../../testing/server';
 import { AppConstants } from '../AppConstants';
 import { NavigationUtil } from '../NavigationUtil';
 import { callOp } from './callOp';
+import { OP_ROUTES } from './opRoutes';
 import { operations, type ApiPath, type OperationBody, type OperationName } from './operations';
 
 beforeEach(() => {
@@ -42,6 +43,17 @@ it.each([
     expect(operations[name].path).toBe(new URL(url).pathname);
   },
 );
+
+// The client posts by the plain route table; the stand-in checks bodies by the schemas. A name
+// keyed to another operation's schema would post one operation and be checked as another.
+it('the route table and the schemas name the same operations with the same path and optType', () => {
+  expect(Object.keys(operations).sort()).toEqual(Object.keys(OP_ROUTES).sort());
+  for (const name of Object.keys(OP_ROUTES) as OperationName[]) {
+    const { path, optType, body } = operations[name];
+    expect({ name, path, optType }).toEqual({ name, ...OP_ROUTES[name] });
+    expect(body.shape.optType.parse(OP_ROUTES[name].optType)).toBe(OP_ROUTES[name].optType);
+  }
+});
 
 // Checked by the type check, never run: each line must be refused by the compiler.
 export function refusedByTheCompiler() {

@@ -1,10 +1,7 @@
 import { apiRequest, type ResultPair } from './apiRequest';
-import {
-  operations,
-  type OperationBody,
-  type OperationName,
-  type OperationReply,
-} from './operations';
+import { OP_ROUTES } from './opRoutes';
+// Types only: the schemas stay out of the client's bundle.
+import type { OperationBody, OperationName, OperationReply } from './operations';
 
 /** The fields an operation's body carries besides `optType`. */
 export type OpFields<N extends OperationName> = Omit<OperationBody<N>, 'optType'>;
@@ -29,7 +26,7 @@ export function callOp<N extends OperationName>(
   name: N,
   ...[fields]: FieldsArg<N>
 ): Promise<ResultPair<LooseReply<N>>> {
-  const op = operations[name];
+  const op = OP_ROUTES[name];
   const data: Record<string, unknown> = { optType: op.optType, ...(fields ?? {}) };
   return apiRequest<LooseReply<N>>({ url: op.path, method: 'post', data });
 }

@@ -1,16 +1,17 @@
 import { z } from 'zod';
+import { OP_ROUTES, type ApiPath, type OperationName as RoutedName } from './opRoutes';
 
 /**
- * Every operation of the API server: its path, its `optType` with the exact JSON type it travels
- * as (171 is a number, "172" a text), the body fields after `optType` and the reply fields.
- * Shared by the client (for typing) and the local stand-in (which checks every body against it),
- * so it imports nothing but zod.
+ * Every operation of the API server: the body fields after `optType` and the reply fields, keyed
+ * by the names in `opRoutes.ts` (which gives each its path and `optType`). The stand-in checks
+ * every body against these schemas, and the client's types come from them; the client's code
+ * reads only `opRoutes.ts`, so zod stays out of its bundle.
  *
  * Reply schemas describe what a well-behaved server sends. Server flags still compare by value
  * on the client (a numeric text counts as the number), so read replies loosely, not through these.
  */
 
-export type ApiPath = '/my' | '/profit' | '/task' | '/yl' | '/phone' | '/pass' | '/wxlogin';
+export type { ApiPath };
 export const API_PATHS: readonly ApiPath[] = [
   '/my',
   '/profit',
@@ -32,12 +33,12 @@ const list = <T extends z.ZodType>(item: T) => z.array(item).describe('a JSON li
 
 type Shape = z.ZodRawShape;
 
-function defineOp<
-  const P extends ApiPath,
-  const O extends number | string,
-  B extends Shape,
-  R extends Shape,
->(path: P, optType: O, body: B, reply: R) {
+function defineOp<const N extends RoutedName, B extends Shape, R extends Shape>(
+  name: N,
+  body: B,
+  reply: R,
+) {
+  const { path, optType } = OP_ROUTES[name] as (typeof OP_ROUTES)[N];
   return {
     path,
     optType,
@@ -101,8 +102,7 @@ const profitSeries = {
 export const operations = {
   // "/my"
   mineInfo: defineOp(
-    '/my',
-    171,
+    'mineInfo',
     {},
     {
       fishLv: int(),
@@ -127,27 +127,28 @@ export const operations = {
       sfz: text(),
     },
   ),
-  claimWorkHb: defineOp('/my', '172', {}, { getMoney: int().optional() }),
-  claimRandomHb: defineOp('/my', '173', {}, { getMoney: int().optional() }),
-  claimUpgradeHb: defineOp('/my', '174', {}, { getMoney: int().optional() }),
+  claimWorkHb: defineOp('claimWorkHb', {}, { getMoney: int().optional() }),
+  claimRandomHb: defineOp('claimRandomHb', {}, { getMoney: int().optional() }),
+  claimUpgradeHb: defineOp('claimUpgradeHb', {}, { getMoney: int().optional() }),
   rankList: defineOp(
-    '/my',
-    175,
+    'rankList',
     {},
     { rankList: list(rankRow), myRank: int(), myInfluence: num(), inviterID: int() },
   ),
-  voteMaster: defineOp('/my', 176, {}, { vote: int() }),
+  voteMaster: defineOp('voteMaster', {}, { vote: int() }),
   masterInfo: defineOp(
-    '/my',
-    177,
+    'masterInfo',
     {},
     { icon: text(), playerName: text(), phoneNum: text(), vote: int(), fishLv: int() },
   ),
-  cashOut: defineOp('/my', 178, { money: int() }, { flag3: int() }),
-  cashChanges: defineOp('/my', 179, { pageIndex: pageIndex() }, { dataList: list(changeRecord) }),
+  cashOut: defineOp('cashOut', { money: int() }, { flag3: int() }),
+  cashChanges: defineOp(
+    'cashChanges',
+    { pageIndex: pageIndex() },
+    { dataList: list(changeRecord) },
+  ),
   inviteSummary: defineOp(
-    '/my',
-    180,
+    'inviteSummary',
     {},
     {
       tdJlbc: num(),
@@ -158,17 +159,15 @@ export const operations = {
       inviterID: int(),
     },
   ),
-  pearlGains: defineOp('/my', '181', {}, { dataList: list(pearlGain) }),
+  pearlGains: defineOp('pearlGains', {}, { dataList: list(pearlGain) }),
   accountInfo: defineOp(
-    '/my',
-    182,
+    'accountInfo',
     {},
     { jlID: textOrNum(), name: text(), phoneNum1: textOrNum(), pass: int(), unbindWx: int() },
   ),
-  setPassword: defineOp('/my', 183, { pass: text() }, {}),
+  setPassword: defineOp('setPassword', { pass: text() }, {}),
   changePassword: defineOp(
-    '/my',
-    184,
+    'changePassword',
     {
       // The empty text while the code field was never edited, else the field read as a number.
       code: z.union([z.number(), z.literal('')]).describe('a JSON number or the empty text'),
@@ -176,13 +175,12 @@ export const operations = {
     },
     {},
   ),
-  sendPasswordSms: defineOp('/my', 185, {}, {}),
-  unbindWx: defineOp('/my', 186, {}, {}),
+  sendPasswordSms: defineOp('sendPasswordSms', {}, {}),
+  unbindWx: defineOp('unbindWx', {}, {}),
 
   // "/profit"
   profitInfo: defineOp(
-    '/profit',
-    201,
+    'profitInfo',
     {},
     {
       ...profitSeries,
@@ -193,32 +191,27 @@ export const operations = {
     },
   ),
   apprentices: defineOp(
-    '/profit',
-    '202',
+    'apprentices',
     { pageIndex: pageIndex() },
     { moreFlag: z.boolean(), dataList: list(inviteeRecord) },
   ),
   grandApprentices: defineOp(
-    '/profit',
-    '203',
+    'grandApprentices',
     { pageIndex: pageIndex() },
     { moreFlag: z.boolean(), dataList: list(inviteeRecord) },
   ),
   inactiveInvitees: defineOp(
-    '/profit',
-    '204',
+    'inactiveInvitees',
     { pageIndex: pageIndex() },
     { moreFlag: z.boolean(), dataList: list(inviteeRecord) },
   ),
   profitHistory: defineOp(
-    '/profit',
-    205,
+    'profitHistory',
     { pageIndex: pageIndex() },
     { moreFlag: z.boolean(), dataList: list(profitRow) },
   ),
   bonusInfo: defineOp(
-    '/profit',
-    206,
+    'bonusInfo',
     {},
     {
       fhProfit: num(),
@@ -232,8 +225,7 @@ export const operations = {
 
   // "/task"
   workInfo: defineOp(
-    '/task',
-    151,
+    'workInfo',
     {},
     {
       bdwx: int(),
@@ -245,15 +237,14 @@ export const operations = {
       smrz: int(),
     },
   ),
-  signUp: defineOp('/task', 152, {}, { signUp: int().optional(), jlbc: int().optional() }),
-  realName: defineOp('/task', 153, { xm: text(), sfz: text() }, {}),
-  followOfficial: defineOp('/task', 154, { code: text() }, {}),
+  signUp: defineOp('signUp', {}, { signUp: int().optional(), jlbc: int().optional() }),
+  realName: defineOp('realName', { xm: text(), sfz: text() }, {}),
+  followOfficial: defineOp('followOfficial', { code: text() }, {}),
 
   // "/yl"
-  shakeTimes: defineOp('/yl', 221, {}, { shakeTimes: int() }),
+  shakeTimes: defineOp('shakeTimes', {}, { shakeTimes: int() }),
   shakeDraw: defineOp(
-    '/yl',
-    222,
+    'shakeDraw',
     {},
     {
       shakeTimes: int().optional(),
@@ -263,13 +254,12 @@ export const operations = {
       value: num().optional(),
     },
   ),
-  shakeClaim: defineOp('/yl', 223, {}, { type: int().optional(), value: num().optional() }),
+  shakeClaim: defineOp('shakeClaim', {}, { type: int().optional(), value: num().optional() }),
 
   // "/phone"
-  bindPhoneSms: defineOp('/phone', 192, { phoneNum: num() }, {}),
+  bindPhoneSms: defineOp('bindPhoneSms', { phoneNum: num() }, {}),
   bindPhone: defineOp(
-    '/phone',
-    193,
+    'bindPhone',
     {
       checkCode: num(),
       inviteCode: text(),
@@ -281,17 +271,16 @@ export const operations = {
   ),
 
   // "/pass"
-  recoverPasswordSms: defineOp('/pass', 241, { phoneNum: num() }, {}),
-  recoverPassword: defineOp('/pass', 242, { code: num(), pass: text(), phoneNum: num() }, {}),
+  recoverPasswordSms: defineOp('recoverPasswordSms', { phoneNum: num() }, {}),
+  recoverPassword: defineOp('recoverPassword', { code: num(), pass: text(), phoneNum: num() }, {}),
 
   // "/wxlogin"
   passwordLogin: defineOp(
-    '/wxlogin',
-    246,
+    'passwordLogin',
     { account: text(), pass: text() },
     { ...signedIn, phone: num().optional() },
   ),
-} as const;
+} as const satisfies Record<RoutedName, unknown>;
 
 export type Operations = typeof operations;
 export type OperationName = keyof Operations;
