@@ -25,7 +25,9 @@ import {
   type WebSizes,
 } from './exports';
 
-const PORTS = { standIn: 5320, client: 5321, floor: 5322 };
+// BENCH_PORT_BASE moves all three, so two benches (or a bench and the browser tests) can run at once.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 5320);
+const PORTS = { standIn: PORT_BASE, client: PORT_BASE + 1, floor: PORT_BASE + 2 };
 const STANDIN_URL = `http://127.0.0.1:${PORTS.standIn}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const RATES = [1, 4];
