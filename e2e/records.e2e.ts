@@ -11,8 +11,8 @@ const ALICE = DEV_ACCOUNTS.alice;
 
 /**
  * Opens a route of the main stack as a caller would (`goPage`): from a screen's own navigation
- * prop, found through the rendered tree. Stands in for the invitation card, which comes
- * later, and opens a screen at once for its 320-wide picture.
+ * prop, found through the rendered tree. For the 320-wide pictures, which open every screen at
+ * once, and for the dividend detail, which only the game page's message opens.
  */
 async function openRoute(page: Page, route: string, params: Record<string, unknown> = {}) {
   await page.evaluate(
@@ -50,6 +50,12 @@ async function openApp(stack: Stack, width = 375, height = 812): Promise<Page> {
   await page.goto(stack.appUrl);
   await page.getByText('首页', { exact: true }).waitFor({ timeout: 20000 });
   return page;
+}
+
+async function openInvitationCard(page: Page) {
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('invite-row').click();
+  await page.getByTestId('td-column').waitFor({ timeout: 15000 });
 }
 
 async function requestsOf(stack: Stack, path: string, optType: unknown): Promise<number> {
@@ -132,7 +138,9 @@ describe('paged records in the browser build', () => {
     ] as const) {
       const page = await openApp(stack());
       if (type) {
-        await openRoute(page, 'InvitationDetailPage', { type });
+        // The invitation card's columns open the records on their own tab.
+        await openInvitationCard(page);
+        await page.getByTestId(`${type}-column`).click();
       } else {
         // The profit tab opens the records without a type.
         await page.getByText('收益', { exact: true }).click();
@@ -154,7 +162,8 @@ describe('paged records in the browser build', () => {
   it('invitees without a level read 0级, and a scroll loads the next page of a tab', async () => {
     await stack().admin('/__admin/scenario', { list: { name: 'apprentices', mode: 'long' } });
     const page = await openApp(stack());
-    await openRoute(page, 'InvitationDetailPage', { type: 'td' });
+    await openInvitationCard(page);
+    await page.getByTestId('td-column').click();
     await page
       .getByText('点击或下拉加载更多...', { exact: true })
       .first()
