@@ -42,12 +42,12 @@ function scaledOnWeb(style: TextProps['style']): TextProps['style'] {
 
 /** `Text` that follows the system font size up to the app's limit. */
 export function AppText({ style, ...props }: TextProps) {
-  return <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={scaledOnWeb(style)} {...props} />;
+  const shown = props.allowFontScaling === false ? style : scaledOnWeb(style);
+  return <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={shown} {...props} />;
 }
 
 /** `TextInput` that follows the system font size up to the app's limit. */
 export function AppTextInput({ style, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
-  return (
-    <TextInput maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={scaledOnWeb(style)} {...props} />
-  );
+  const shown = props.allowFontScaling === false ? style : scaledOnWeb(style);
+  return <TextInput maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={shown} {...props} />;
 }

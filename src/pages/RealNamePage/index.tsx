@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { sameNum } from '../../common/request/apiRequest';
@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
+import { AppTextInput } from '../../common/ui/AppText';
 import { isCardNumber } from './idCard';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -76,7 +77,7 @@ type FieldProps = {
 function Field({ placeholder, value, onChangeText, isEditable, maxLength }: FieldProps) {
   return (
     <View style={styles.row}>
-      <TextInput
+      <AppTextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
         placeholderTextColor={theme.colors.textLight}
