@@ -227,6 +227,8 @@ export function DocumentView({ doc, testID }: { doc: DocumentData; testID?: stri
   return (
     <ScrollView
       testID={testID}
+      // A document of text alone: the keyboard scrolls it once it has the focus.
+      focusable
       // Bounded by the screen, so the document scrolls inside it instead of growing past it.
       style={[
         styles.page,

@@ -21,6 +21,8 @@ const TAB_LIST = [
   { name: 'jihuo', title: '待激活', op: 'inactiveInvitees' },
 ] as const;
 
+const SCREEN_TITLE = '邀请记录';
+
 type ListOp = (typeof TAB_LIST)[number]['op'];
 
 /** "邀请记录": apprentices, grand-apprentices and invitees not yet activated, one tab each. */
@@ -38,15 +40,23 @@ export default function InvitationDetailPage() {
           tabBarActiveTintColor: theme.colors.primary,
           tabBarInactiveTintColor: theme.colors.text,
           tabBarIndicatorStyle: styles.indicator,
-          // Drawn by AppText, so the labels keep the font-scale limit.
-          tabBarLabel: ({ color, children }) => (
-            <AppText style={[styles.tabLabel, { color }]}>{children}</AppText>
-          ),
           tabBarStyle: styles.tabBar,
         }}
       >
         {TAB_LIST.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              // The browser tab keeps the screen's title; each tab shows its own label, drawn by
+              // AppText for the font-scale limit.
+              title: SCREEN_TITLE,
+              tabBarAccessibilityLabel: tab.title,
+              tabBarLabel: ({ color }) => (
+                <AppText style={[styles.tabLabel, { color }]}>{tab.title}</AppText>
+              ),
+            }}
+          >
             {() => <InviteeList op={tab.op} />}
           </Tabs.Screen>
         ))}

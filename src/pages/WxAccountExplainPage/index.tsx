@@ -43,7 +43,7 @@ const STEPS: readonly Step[] = [
 /** How to follow the official account: a fixed, illustrated guide. */
 export default function WxAccountExplainPage() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable>
       {STEPS.map((step, i) => (
         <View key={step.before} style={styles.step}>
           <AppText style={styles.line}>
