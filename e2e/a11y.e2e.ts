@@ -15,6 +15,14 @@ async function titled(page: Page, title: string) {
   assert.equal(await page.title(), title);
 }
 
+/** The focus ring of the element that has the focus. */
+async function ring(page: Page) {
+  return page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement ?? document.body);
+    return { style: s.outlineStyle, width: s.outlineWidth, color: s.outlineColor };
+  });
+}
+
 /** Tab presses until `stop` has the focus (or `max` presses), with what each one reached. */
 async function tabUntil(page: Page, stop: (f: Awaited<ReturnType<typeof focused>>) => boolean) {
   const walk: Awaited<ReturnType<typeof focused>>[] = [];
@@ -116,6 +124,16 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     const forgot = await page.getByRole('link', { name: '忘记密码?' }).boundingBox();
     assert.ok(forgot && forgot.height >= 44, 'forgot target');
     await checkA11y(page, 'PasswordLoginPage');
+    // A focused field shows where the focus is: the app's own ring, in its accent colour.
+    await page.locator('body').focus();
+    const walk = await tabUntil(page, (f) => f.name === '手机号码');
+    assert.equal(walk.at(-1)?.name, '手机号码');
+    assert.deepEqual(await ring(page), {
+      style: 'solid',
+      width: '2px',
+      color: 'rgb(103, 148, 250)',
+    });
+    await stack().screenshot(page, 'a11y-focus-field');
     await page.getByLabel('手机号码', { exact: true }).fill(String(ALICE.phone));
     await page.getByLabel('密码', { exact: true }).fill(ALICE.password);
     await page.getByText('登录', { exact: true }).click();

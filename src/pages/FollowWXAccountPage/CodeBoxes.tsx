@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     fontSize: scaleSize(56),
-    // The boxes draw the code; the field's own text, caret and focus ring stay unseen.
+    // The boxes draw the code; the field's own text and caret stay unseen (its focus ring,
+    // drawn around the boxes, shows).
     ...Platform.select({
       web: { outlineStyle: 'solid', outlineWidth: 0, caretColor: 'transparent' },
     }),
