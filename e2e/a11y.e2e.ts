@@ -307,7 +307,7 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await page.context().close();
   });
 
-  it('at the largest font scale the app follows: sign-in, the personal tab, the update dialog', async () => {
+  it('at the largest font scale the app follows: sign-in, the personal tab, the update dialog, newer screens', async () => {
     await stack().admin('/__admin/scenario', {
       update: { forceupdate: 1, desc: '全新鱼塘上线|修复已知问题|优化体验' },
     });
@@ -323,6 +323,11 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await page.getByText('下次提醒').click();
     await page.getByText('微信登录').waitFor();
     await stack().screenshot(page, 'a11y-large-login');
+    await page.getByRole('link', { name: '《服务协议》' }).click();
+    await page.getByText('一、定义', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await stack().screenshot(page, 'a11y-large-agreement');
+    await page.getByLabel('返回', { exact: true }).click();
     await page.getByRole('link', { name: '密码登录' }).click();
     await page.getByLabel('手机号码', { exact: true }).waitFor();
     await stack().screenshot(page, 'a11y-large-password-login');
@@ -343,6 +348,40 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await signedIn.getByTestId('mine-scroll').evaluate((el) => el.scrollTo(0, 10000));
     await signedIn.waitForTimeout(300);
     await stack().screenshot(signedIn, 'a11y-large-mine-bottom');
+
+    // Newer screens: the wallet, a record list, the settings, the real-name form.
+    const shoot = async (name: string) => {
+      await signedIn.waitForTimeout(500);
+      await stack().screenshot(signedIn, `a11y-large-${name}`);
+    };
+    await signedIn.getByTestId('wallet-row').click();
+    await signedIn.getByText('零钱记录', { exact: true }).waitFor({ timeout: 15000 });
+    await shoot('wallet');
+    await signedIn.getByText('零钱记录', { exact: true }).click();
+    await signedIn.getByTestId('change-row').first().waitFor({ timeout: 15000 });
+    await shoot('changes');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByTestId('setting-row').click();
+    await titled(signedIn, '设置 - Quillfin');
+    await shoot('settings');
+    await signedIn.getByText('账号与安全', { exact: true }).click();
+    await signedIn.getByText(String(ALICE.id), { exact: true }).waitFor({ timeout: 15000 });
+    await shoot('account');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByTestId('realname-row').click();
+    await signedIn.getByPlaceholder('身份证号码').waitFor({ timeout: 15000 });
+    await shoot('realname');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByTestId('invite-row').click();
+    await signedIn.getByText('我的邀请记录').waitFor({ timeout: 15000 });
+    await shoot('invitation-card');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByRole('tab', { name: '收益', exact: true }).click();
+    await signedIn.getByText(/^我的分红锦鲤：/).waitFor({ timeout: 15000 });
+    await shoot('profit');
+    await signedIn.getByRole('tab', { name: '打工', exact: true }).click();
+    await signedIn.getByText('日常工作').waitFor({ timeout: 15000 });
+    await shoot('work');
     await signedIn.context().close();
   });
 });

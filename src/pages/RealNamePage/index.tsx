@@ -98,14 +98,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.pageBg },
   form: { marginTop: scaleSize(24), backgroundColor: theme.colors.white },
   row: {
-    height: scaleSize(110),
+    minHeight: scaleSize(110),
     justifyContent: 'center',
     paddingHorizontal: scaleSize(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.border,
   },
   input: {
-    height: '100%',
+    minHeight: scaleSize(110),
     fontSize: scaleSize(30),
     color: theme.colors.text,
     padding: 0,
