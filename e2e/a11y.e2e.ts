@@ -382,6 +382,14 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await signedIn.getByRole('tab', { name: '打工', exact: true }).click();
     await signedIn.getByText('日常工作').waitFor({ timeout: 15000 });
     await shoot('work');
+    for (const [route, params, what] of MAIN_SCREENS.filter(([r]) =>
+      ['MyPearlDetailPage', 'RankListPage', 'BounsDetailPage', 'FollowWXAccountPage'].includes(r),
+    )) {
+      await onMainStack(signedIn, 'navigate', route, params);
+      await shown(signedIn, what);
+      await shoot(route);
+      await onMainStack(signedIn, 'popToTop');
+    }
     await signedIn.context().close();
   });
 });

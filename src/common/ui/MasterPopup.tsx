@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   vote: {
     width: scaleSize(480),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',

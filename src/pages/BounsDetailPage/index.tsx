@@ -166,14 +166,14 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
     width: scaleSize(330),
-    height: scaleSize(180),
+    minHeight: scaleSize(180),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: scaleSize(16),
   },
   wide: {
     width: scaleSize(690),
-    height: scaleSize(320),
+    minHeight: scaleSize(320),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: theme.colors.white,
     paddingHorizontal: scaleSize(30),
-    height: scaleSize(96),
+    minHeight: scaleSize(96),
   },
   contactText: { fontSize: scaleSize(30), color: theme.colors.text },
   arrow: { width: scaleSize(16), height: scaleSize(28) },

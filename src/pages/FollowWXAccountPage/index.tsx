@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   buttonBox: { alignSelf: 'center', marginTop: scaleSize(70), marginBottom: scaleSize(60) },
   button: {
     width: scaleSize(600),
-    height: scaleSize(92),
+    minHeight: scaleSize(92),
     alignItems: 'center',
     justifyContent: 'center',
   },

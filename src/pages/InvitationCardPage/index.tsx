@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   },
   outlined: {
     width: scaleSize(320),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     borderRadius: scaleSize(44),
     borderWidth: 1.5,
     borderColor: theme.colors.shake,
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   outlinedText: { fontSize: scaleSize(30), color: theme.colors.shake, fontWeight: 'bold' },
   filled: {
     width: scaleSize(320),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -121,10 +121,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     paddingRight: scaleSize(30),
   },
-  rail: { width: scaleSize(80), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  rail: {
+    width: scaleSize(80),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stroke: {
     position: 'absolute',
     top: 0,

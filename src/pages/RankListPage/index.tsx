@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   },
   voteButton: {
     paddingHorizontal: scaleSize(36),
-    height: scaleSize(60),
+    minHeight: scaleSize(60),
     borderRadius: scaleSize(30),
     borderWidth: 1,
     borderColor: theme.colors.white,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   myInfluence: { fontSize: scaleSize(26), color: theme.colors.primary, marginTop: scaleSize(4) },
   raise: {
     width: scaleSize(220),
-    height: scaleSize(68),
+    minHeight: scaleSize(68),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   done: { fontSize: scaleSize(26), color: REWARD_COLOR.done },
   button: {
     minWidth: scaleSize(120),
-    height: scaleSize(56),
+    minHeight: scaleSize(56),
     paddingHorizontal: scaleSize(24),
     borderRadius: scaleSize(28),
     alignItems: 'center',
