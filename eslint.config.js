@@ -19,6 +19,13 @@ const NO_PAGES = {
   group: climbsInto('pages'),
   message: 'Layer rule: src/common/ and src/native/ are below the pages and never import them.',
 };
+// Every text follows the system font size only up to the app's limit.
+const PLAIN_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message:
+    'Use AppText / AppTextInput from src/common/ui/AppText: they carry the font-scale limit.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,13 +55,25 @@ module.exports = defineConfig([
   // Layers: app/ -> pages/ -> common/ and native/. require() escapes this rule; npm run cycles
   // follows it, but flags such an import only when it closes a cycle.
   {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: LAYER_EXEMPT,
+    rules: { 'no-restricted-imports': ['error', { paths: [PLAIN_TEXT] }] },
+  },
+  {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: LAYER_EXEMPT,
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [PLAIN_TEXT], patterns: [NO_APP] }] },
   },
   {
     files: ['src/common/**/*.{ts,tsx}', 'src/native/**/*.{ts,tsx}'],
     ignores: LAYER_EXEMPT,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [PLAIN_TEXT], patterns: [NO_APP, NO_PAGES] }],
+    },
+  },
+  {
+    // The one place that wraps the plain components.
+    files: ['src/common/ui/AppText.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_APP, NO_PAGES] }] },
   },
   {

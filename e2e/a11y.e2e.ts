@@ -15,6 +15,14 @@ async function titled(page: Page, title: string) {
   assert.equal(await page.title(), title);
 }
 
+/** The focus ring of the element that has the focus. */
+async function ring(page: Page) {
+  return page.evaluate(() => {
+    const s = getComputedStyle(document.activeElement ?? document.body);
+    return { style: s.outlineStyle, width: s.outlineWidth, color: s.outlineColor };
+  });
+}
+
 /** Tab presses until `stop` has the focus (or `max` presses), with what each one reached. */
 async function tabUntil(page: Page, stop: (f: Awaited<ReturnType<typeof focused>>) => boolean) {
   const walk: Awaited<ReturnType<typeof focused>>[] = [];
@@ -25,6 +33,62 @@ async function tabUntil(page: Page, stop: (f: Awaited<ReturnType<typeof focused>
     if (stop(f)) break;
   }
   return walk;
+}
+
+/**
+ * Runs a method of the main stack's navigator, found on the React tree of the tab frame (the
+ * road to screens that the journeys reach through data the stand-in would have to stage).
+ */
+async function onMainStack(page: Page, method: 'navigate' | 'popToTop', ...args: unknown[]) {
+  await page.evaluate(
+    ({ method, args }) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      const start = [...document.querySelectorAll('div')].findLast((d) => d.textContent === '首页');
+      const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const route = fiber.memoizedProps?.route as { name?: string } | undefined;
+        if (route?.name === 'BottomNav' && fiber.memoizedProps?.navigation) break;
+        fiber = fiber.return;
+      }
+      const nav = fiber?.memoizedProps?.navigation as Record<string, (...a: unknown[]) => void>;
+      if (!nav) throw new Error('no tab frame on the main stack');
+      nav[method]!(...args);
+    },
+    { method, args },
+  );
+}
+
+/** What each main-stack screen is opened with, and what shows once it has drawn. */
+const MAIN_SCREENS: readonly [route: string, params: Record<string, unknown>, shows: string][] = [
+  ['BounsDetailPage', {}, '分红详情 - Quillfin'],
+  ['InvitationDetailPage', { type: 'tudi' }, '邀请记录 - Quillfin'],
+  ['GetHbDetailPage', { money: '5.00' }, '红包详情 - Quillfin'],
+  ['SharePage', { shareCode: 'QF8K2M' }, '分享海报 - Quillfin'],
+  ['FollowWXAccountPage', {}, '关注微信公众号 - Quillfin'],
+  ['MyProfitPage', {}, '我的收益 - Quillfin'],
+  ['ProfitExplainPage', {}, '收益说明 - Quillfin'],
+  ['JlProductPage', {}, '锦鲤介绍 - Quillfin'],
+  ['ApplyExplainPage', {}, '提现说明 - Quillfin'],
+  ['MyPearlDetailPage', { pearlTotal: 12 }, '珍珠总数'],
+  ['WxAccountExplainPage', {}, '如何关注微信公众号 - Quillfin'],
+  ['SetPasswordPage', {}, '设置登录密码 - Quillfin'],
+  ['RePasswordPage', { num: ALICE.phone }, '修改登录密码 - Quillfin'],
+  ['PlayVideoPage', {}, '游戏玩法 - Quillfin'],
+  [
+    'UpdatePage',
+    { updateText: ['1. 全新鱼塘上线', '2. 修复已知问题'], downApkLink: '/download/qfinapp.apk' },
+    '版本更新提示',
+  ],
+  ['RealNamePage', {}, '身份证号码'],
+  ['RankListPage', { name: 'Alice锦鲤养成记', icon: '', inviterCoder: 'QF8K2M' }, '社群影响排行版'],
+];
+
+/** Waits for a document title ("… - Quillfin") or a text of the screen. */
+async function shown(page: Page, what: string) {
+  if (what.endsWith('Quillfin')) await titled(page, what);
+  else
+    await page.getByText(what, { exact: true }).or(page.getByPlaceholder(what)).first().waitFor();
 }
 
 describe('accessibility: names, titles, focus order and axe on every screen visited', () => {
@@ -60,6 +124,16 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     const forgot = await page.getByRole('link', { name: '忘记密码?' }).boundingBox();
     assert.ok(forgot && forgot.height >= 44, 'forgot target');
     await checkA11y(page, 'PasswordLoginPage');
+    // A focused field shows where the focus is: the app's own ring, in its accent colour.
+    await page.locator('body').focus();
+    const walk = await tabUntil(page, (f) => f.name === '手机号码');
+    assert.equal(walk.at(-1)?.name, '手机号码');
+    assert.deepEqual(await ring(page), {
+      style: 'solid',
+      width: '2px',
+      color: 'rgb(103, 148, 250)',
+    });
+    await stack().screenshot(page, 'a11y-focus-field');
     await page.getByLabel('手机号码', { exact: true }).fill(String(ALICE.phone));
     await page.getByLabel('密码', { exact: true }).fill(ALICE.password);
     await page.getByText('登录', { exact: true }).click();
@@ -134,7 +208,106 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await page.context().close();
   });
 
-  it('at the largest font scale the app follows: sign-in, the personal tab, the update dialog', async () => {
+  it('the sign-in branch: the documents, finding a password, binding a phone', async () => {
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
+    await page.getByText('微信登录').waitFor({ timeout: 20000 });
+    for (const [link, route, title] of [
+      ['《服务协议》', 'UserAgreementPage', '用户协议'],
+      ['《隐私协议》', 'privacyProtocolPage', '隐私协议'],
+    ] as const) {
+      await page.getByRole('link', { name: link }).click();
+      await titled(page, `${title} - Quillfin`);
+      await checkA11y(page, route);
+      await page.getByLabel('返回', { exact: true }).click();
+      await titled(page, 'Quillfin');
+    }
+    await page.getByRole('link', { name: '密码登录' }).click();
+    await page.getByRole('link', { name: '忘记密码?' }).click();
+    await titled(page, '找回密码 - Quillfin');
+    await checkA11y(page, 'LookPasswordPage');
+    await page.getByLabel('返回', { exact: true }).last().click();
+    await titled(page, '密码登录 - Quillfin');
+    await page.getByLabel('返回', { exact: true }).click();
+    await titled(page, 'Quillfin');
+
+    // The stand-in's WeChat account has no phone yet.
+    await page.getByText('微信登录', { exact: true }).click();
+    await titled(page, '绑定手机号 - Quillfin');
+    await checkA11y(page, 'BindPhonePage');
+    await page.context().close();
+  });
+
+  it('every other screen of the main stack, the records and their popups', async () => {
+    await stack().admin('/__admin/account', { account: 'alice', set: { signUp: 0 } });
+    const { page } = await openSignedIn(stack());
+    for (const [route, params, what] of MAIN_SCREENS) {
+      await onMainStack(page, 'navigate', route, params);
+      await shown(page, what);
+      await checkA11y(page, route);
+      await onMainStack(page, 'popToTop');
+      await titled(page, 'Quillfin');
+    }
+
+    // A video of the list, playing.
+    await onMainStack(page, 'navigate', 'PlayVideoPage', {});
+    await page.getByRole('button', { name: '播放游戏玩法--基础篇' }).click();
+    await page.frameLocator('iframe[sandbox]').locator('video').waitFor({ timeout: 10000 });
+    await checkA11y(page, 'PlayPage');
+    await onMainStack(page, 'popToTop');
+
+    // The roads a user takes: the wallet's change records and one receipt.
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('wallet-row').click({ timeout: 15000 });
+    await page.getByText('零钱记录', { exact: true }).click({ timeout: 15000 });
+    await titled(page, '零钱记录 - Quillfin');
+    await page.getByTestId('change-row').first().waitFor({ timeout: 15000 });
+    await checkA11y(page, 'CashOutDetailPage');
+    await page.getByTestId('change-row').first().click();
+    await titled(page, '零钱明细 - Quillfin');
+    await checkA11y(page, 'CashOutResultPage');
+    await onMainStack(page, 'popToTop');
+
+    // The invitation card and its master popup.
+    await page.getByTestId('invite-row').click();
+    await page.getByText('我的邀请记录').waitFor({ timeout: 15000 });
+    await checkA11y(page, 'InvitationCardPage');
+    await page.getByText('我的师傅', { exact: true }).first().click();
+    await page.getByTestId('master-vote').waitFor();
+    await checkA11y(page, 'master popup');
+    await onMainStack(page, 'popToTop');
+
+    // Account and security, and its unbinding popup.
+    await page.getByTestId('setting-row').click();
+    await page.getByText('账号与安全', { exact: true }).click();
+    await titled(page, '账号与安全 - Quillfin');
+    await page.getByText(String(ALICE.id), { exact: true }).waitFor({ timeout: 15000 });
+    await checkA11y(page, 'AccountInfoPage');
+    await page.getByRole('switch').click();
+    await page.getByText(/^每个月只能解绑一次微信/).waitFor();
+    await checkA11y(page, 'unbinding popup');
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText(/^每个月只能解绑一次微信/).waitFor({ state: 'detached' });
+    await onMainStack(page, 'popToTop');
+
+    // A tab's explanation popup.
+    await page.getByRole('tab', { name: '收益', exact: true }).click();
+    await page.getByText(/^我的分红锦鲤：/).waitFor({ timeout: 15000 });
+    await page.getByLabel('锦鲤共享收益说明', { exact: true }).click();
+    await page.getByText('我知道了', { exact: true }).waitFor();
+    await checkA11y(page, 'explanation popup');
+    await page.getByText('我知道了', { exact: true }).click();
+    await page.getByText('我知道了', { exact: true }).waitFor({ state: 'detached' });
+
+    // The work tab's daily sign-in popup.
+    await page.getByRole('tab', { name: '打工', exact: true }).click();
+    await page.getByTestId('signUp-btn').click({ timeout: 15000 });
+    await page.getByText('+1珍珠').waitFor();
+    await checkA11y(page, 'daily sign-in popup');
+    await page.context().close();
+  });
+
+  it('at the largest font scale the app follows: sign-in, the personal tab, the update dialog, newer screens', async () => {
     await stack().admin('/__admin/scenario', {
       update: { forceupdate: 1, desc: '全新鱼塘上线|修复已知问题|优化体验' },
     });
@@ -150,6 +323,11 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await page.getByText('下次提醒').click();
     await page.getByText('微信登录').waitFor();
     await stack().screenshot(page, 'a11y-large-login');
+    await page.getByRole('link', { name: '《服务协议》' }).click();
+    await page.getByText('一、定义', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await stack().screenshot(page, 'a11y-large-agreement');
+    await page.getByLabel('返回', { exact: true }).click();
     await page.getByRole('link', { name: '密码登录' }).click();
     await page.getByLabel('手机号码', { exact: true }).waitFor();
     await stack().screenshot(page, 'a11y-large-password-login');
@@ -170,6 +348,48 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await signedIn.getByTestId('mine-scroll').evaluate((el) => el.scrollTo(0, 10000));
     await signedIn.waitForTimeout(300);
     await stack().screenshot(signedIn, 'a11y-large-mine-bottom');
+
+    // Newer screens: the wallet, a record list, the settings, the real-name form.
+    const shoot = async (name: string) => {
+      await signedIn.waitForTimeout(500);
+      await stack().screenshot(signedIn, `a11y-large-${name}`);
+    };
+    await signedIn.getByTestId('wallet-row').click();
+    await signedIn.getByText('零钱记录', { exact: true }).waitFor({ timeout: 15000 });
+    await shoot('wallet');
+    await signedIn.getByText('零钱记录', { exact: true }).click();
+    await signedIn.getByTestId('change-row').first().waitFor({ timeout: 15000 });
+    await shoot('changes');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByTestId('setting-row').click();
+    await titled(signedIn, '设置 - Quillfin');
+    await shoot('settings');
+    await signedIn.getByText('账号与安全', { exact: true }).click();
+    await signedIn.getByText(String(ALICE.id), { exact: true }).waitFor({ timeout: 15000 });
+    await shoot('account');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByTestId('realname-row').click();
+    await signedIn.getByPlaceholder('身份证号码').waitFor({ timeout: 15000 });
+    await shoot('realname');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByTestId('invite-row').click();
+    await signedIn.getByText('我的邀请记录').waitFor({ timeout: 15000 });
+    await shoot('invitation-card');
+    await onMainStack(signedIn, 'popToTop');
+    await signedIn.getByRole('tab', { name: '收益', exact: true }).click();
+    await signedIn.getByText(/^我的分红锦鲤：/).waitFor({ timeout: 15000 });
+    await shoot('profit');
+    await signedIn.getByRole('tab', { name: '打工', exact: true }).click();
+    await signedIn.getByText('日常工作').waitFor({ timeout: 15000 });
+    await shoot('work');
+    for (const [route, params, what] of MAIN_SCREENS.filter(([r]) =>
+      ['MyPearlDetailPage', 'RankListPage', 'BounsDetailPage', 'FollowWXAccountPage'].includes(r),
+    )) {
+      await onMainStack(signedIn, 'navigate', route, params);
+      await shown(signedIn, what);
+      await shoot(route);
+      await onMainStack(signedIn, 'popToTop');
+    }
     await signedIn.context().close();
   });
 });

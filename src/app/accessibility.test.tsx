@@ -104,4 +104,11 @@ describe('the stack header', () => {
     expect(screen.getByLabelText('返回', { exact: true })).toBeTruthy();
     expect(screen.queryByLabelText(/back/i)).not.toBeOnTheScreen();
   });
+
+  it('names a back button that shows "后退" by what it shows', async () => {
+    serve({});
+    await openScreen('MyProfitPage');
+    expect(screen.getByLabelText('后退', { exact: true })).toBeTruthy();
+    expect(screen.queryByLabelText('返回', { exact: true })).not.toBeOnTheScreen();
+  });
 });

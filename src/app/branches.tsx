@@ -42,8 +42,13 @@ function optionsOf(def: RouteFacts<string>): StackNavigationOptions {
   if (def.title === null) return { headerShown: false };
   return {
     title: def.title,
+    // A back button that shows another word is read by that word (its name holds its text).
     ...(def.backTitle
-      ? { headerBackTitle: def.backTitle, headerBackTruncatedTitle: def.backTitle }
+      ? {
+          headerBackTitle: def.backTitle,
+          headerBackTruncatedTitle: def.backTitle,
+          headerBackAccessibilityLabel: def.backTitle,
+        }
       : {}),
   };
 }

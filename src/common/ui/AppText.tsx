@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -8,6 +8,8 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
+
+import { theme } from '../theme';
 
 /**
  * The largest system font scale the app follows. Every length is a design unit scaled by the
@@ -42,12 +44,46 @@ function scaledOnWeb(style: TextProps['style']): TextProps['style'] {
 
 /** `Text` that follows the system font size up to the app's limit. */
 export function AppText({ style, ...props }: TextProps) {
-  return <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={scaledOnWeb(style)} {...props} />;
+  const shown = props.allowFontScaling === false ? style : scaledOnWeb(style);
+  return <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={shown} {...props} />;
 }
 
+type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
+
 /** `TextInput` that follows the system font size up to the app's limit. */
-export function AppTextInput({ style, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+export function AppTextInput(props: AppTextInputProps) {
+  return Platform.OS === 'web' ? <RingedInput {...props} /> : <BoundedInput {...props} />;
+}
+
+function BoundedInput({ style, ...props }: AppTextInputProps) {
+  const shown = props.allowFontScaling === false ? style : scaledOnWeb(style);
+  return <TextInput maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={shown} {...props} />;
+}
+
+// The fields turn the browser's own ring off (it would box in their hairline rows); a keyboard
+// user still has to see where the focus is.
+const FOCUS_RING: TextStyle = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineColor: theme.colors.primary,
+  outlineOffset: 2,
+  borderRadius: 4,
+};
+
+function RingedInput({ style, onFocus, onBlur, ...props }: AppTextInputProps) {
+  const [isFocused, setFocused] = useState(false);
   return (
-    <TextInput maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={scaledOnWeb(style)} {...props} />
+    <BoundedInput
+      {...props}
+      style={[style, isFocused && FOCUS_RING]}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+    />
   );
 }

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
+import { AppText } from './AppText';
 
 /** A run of text with its own look, for a remark in red inside a paragraph. */
 export type Span = { text: string; tone?: 'red'; bold?: boolean };
@@ -96,16 +97,16 @@ function RichText({
   style: (TextStyle | false)[];
   prefix?: string;
 }) {
-  if (typeof text === 'string') return <Text style={style}>{prefix + text}</Text>;
+  if (typeof text === 'string') return <AppText style={style}>{prefix + text}</AppText>;
   return (
-    <Text style={style}>
+    <AppText style={style}>
       {prefix}
       {text.map((s, i) => (
-        <Text key={i} style={[s.tone === 'red' && styles.red, s.bold === true && styles.bold]}>
+        <AppText key={i} style={[s.tone === 'red' && styles.red, s.bold === true && styles.bold]}>
           {s.text}
-        </Text>
+        </AppText>
       ))}
-    </Text>
+    </AppText>
   );
 }
 
@@ -120,9 +121,9 @@ function BlockView({ block, look }: { block: Block; look: Look }) {
       );
     case 'heading':
       return (
-        <Text accessibilityRole="header" style={[look.lead, styles.bold, styles.groupHeading]}>
+        <AppText accessibilityRole="header" style={[look.lead, styles.bold, styles.groupHeading]}>
           {block.text}
-        </Text>
+        </AppText>
       );
     case 'list':
       return (
@@ -174,7 +175,7 @@ function TableView({ block, look }: { block: Extract<Block, { kind: 'table' }>; 
         <View style={[styles.row, styles.headRow]} testID={block.id && `${block.id}-head`}>
           {block.head.map((h, i) => (
             <View key={i} style={[styles.cell, i > 0 && styles.cellSplit]}>
-              <Text style={[...cellText, styles.headText]}>{h}</Text>
+              <AppText style={[...cellText, styles.headText]}>{h}</AppText>
             </View>
           ))}
         </View>
@@ -188,13 +189,13 @@ function TableView({ block, look }: { block: Extract<Block, { kind: 'table' }>; 
                 key={c}
                 style={[styles.cell, c > 0 && styles.cellSplit, isRowHead && styles.rowHead]}
               >
-                <Text style={[...cellText, isRowHead && styles.bold]}>{cell}</Text>
+                <AppText style={[...cellText, isRowHead && styles.bold]}>{cell}</AppText>
               </View>
             ) : (
               <View key={c} style={[styles.stack, c > 0 && styles.cellSplit]}>
                 {cell.map((line, k) => (
                   <View key={k} style={[styles.stackCell, k > 0 && styles.rowSplit]}>
-                    <Text style={[...cellText, styles.stackText]}>{line}</Text>
+                    <AppText style={[...cellText, styles.stackText]}>{line}</AppText>
                   </View>
                 ))}
               </View>
@@ -226,6 +227,8 @@ export function DocumentView({ doc, testID }: { doc: DocumentData; testID?: stri
   return (
     <ScrollView
       testID={testID}
+      // A document of text alone: the keyboard scrolls it once it has the focus.
+      focusable
       // Bounded by the screen, so the document scrolls inside it instead of growing past it.
       style={[
         styles.page,
@@ -236,9 +239,9 @@ export function DocumentView({ doc, testID }: { doc: DocumentData; testID?: stri
       {(doc.title !== undefined || doc.opening.length > 0) && (
         <View style={[sectionStyle, styles.opening]} testID="doc-opening">
           {doc.title !== undefined && (
-            <Text accessibilityRole="header" style={[look.lead, styles.bold, styles.title]}>
+            <AppText accessibilityRole="header" style={[look.lead, styles.bold, styles.title]}>
               {doc.title}
-            </Text>
+            </AppText>
           )}
           {doc.opening.map((b, i) => (
             <BlockView key={i} block={b} look={look} />
@@ -251,9 +254,12 @@ export function DocumentView({ doc, testID }: { doc: DocumentData; testID?: stri
             doc.divider === 'rule' && <View style={styles.rule} />}
           <View style={sectionStyle} testID={`doc-section-${i}`}>
             {section.heading !== undefined && (
-              <Text accessibilityRole="header" style={[look.heading, styles.bold, styles.heading]}>
+              <AppText
+                accessibilityRole="header"
+                style={[look.heading, styles.bold, styles.heading]}
+              >
                 {section.heading}
-              </Text>
+              </AppText>
             )}
             {section.blocks.map((b, j) => (
               <BlockView key={j} block={b} look={look} />

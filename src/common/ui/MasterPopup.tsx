@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../CommonUtil';
 import { isWebAddress } from '../openUrl';
@@ -11,6 +11,7 @@ import { theme } from '../theme';
 import { ToastUtil } from '../ToastUtil';
 import { useAlive } from '../useAlive';
 import { BottomPopup } from './BottomPopup';
+import { AppText } from './AppText';
 
 export const NO_MASTER = '您当前并无师傅哦...';
 
@@ -113,9 +114,9 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
   return (
     <BottomPopup isVisible={isVisible} label="我的师傅" onClose={onClose} testID="master-popup">
       <View style={styles.card}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <AppText accessibilityRole="header" style={styles.heading}>
           我的师傅
-        </Text>
+        </AppText>
         <View style={styles.who}>
           <Image
             testID="master-avatar"
@@ -129,16 +130,16 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
           />
           <View style={styles.names}>
             <View style={styles.nameLine}>
-              <Text style={styles.name} numberOfLines={1}>
+              <AppText style={styles.name} numberOfLines={1}>
                 {CommonUtil.FormatName(info.sfPlayerName)}
-              </Text>
+              </AppText>
               <Image source={require('../../../assets/images/sf_icon.png')} style={styles.badge} />
             </View>
-            <Text style={styles.phone}>{info.sfPlayerNum}</Text>
+            <AppText style={styles.phone}>{info.sfPlayerNum}</AppText>
           </View>
-          <Text style={styles.level}>{`${info.sfFishLv}级`}</Text>
+          <AppText style={styles.level}>{`${info.sfFishLv}级`}</AppText>
         </View>
-        <Text style={styles.howTo}>如何设置社交信息？戳这里&gt;&gt;</Text>
+        <AppText style={styles.howTo}>如何设置社交信息？戳这里&gt;&gt;</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -151,7 +152,7 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
             style={styles.vote}
             resizeMode="stretch"
           >
-            <Text style={styles.voteText}>{label}</Text>
+            <AppText style={styles.voteText}>{label}</AppText>
           </ImageBackground>
         </Pressable>
       </View>
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   },
   vote: {
     width: scaleSize(480),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',

@@ -66,12 +66,14 @@ export function ScreenHeader({ title, right }: Props) {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: theme.colors.primary },
+  // Large text widens a side past its design width (a label kept on one line) and heightens
+  // the bar, rather than spilling out of it.
   bar: {
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  side: { width: scaleSize(170), height: '100%', justifyContent: 'center' },
+  side: { minWidth: scaleSize(170), alignSelf: 'stretch', justifyContent: 'center' },
   left: { paddingLeft: scaleSize(30) },
   right: { alignItems: 'flex-end', paddingRight: scaleSize(30) },
   back: { width: scaleSize(24), height: scaleSize(44) },

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Events, EventBus } from '../../common/events';
 import { Log } from '../../common/log';
 import { Settings } from '../../common/settings';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 import type {
   ADModuleContract,
   AdForm,
@@ -113,14 +114,14 @@ export function AdStandInHost() {
       {banner && <BannerStrip />}
       {interaction && (
         <View style={styles.panel} testID="interaction-ad">
-          <Text style={styles.panelTitle}>广告</Text>
-          <Text style={styles.panelText}>这是一条示例插屏广告</Text>
+          <AppText style={styles.panelTitle}>广告</AppText>
+          <AppText style={styles.panelText}>这是一条示例插屏广告</AppText>
           <Pressable
             accessibilityRole="button"
             onPress={() => ADStandIn.closeInteraction()}
             style={styles.close}
           >
-            <Text style={styles.closeText}>关闭广告</Text>
+            <AppText style={styles.closeText}>关闭广告</AppText>
           </Pressable>
         </View>
       )}
@@ -131,7 +132,7 @@ export function AdStandInHost() {
 function BannerStrip({ style }: { style?: BannerViewProps['style'] }) {
   return (
     <View style={[styles.banner, style]} testID="banner-ad">
-      <Text style={styles.bannerText}>广告 · 示例横幅</Text>
+      <AppText style={styles.bannerText}>广告 · 示例横幅</AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { SettingRow } from '../../common/ui/SettingRow';
+import { AppText } from '../../common/ui/AppText';
 import { UnbindDialog } from './UnbindDialog';
 
 /** A server value shown as sent: a text or a number, anything else as nothing. */
@@ -124,21 +125,21 @@ export default function AccountInfoPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body}>
       <SettingRow label="锦鲤ID">
-        <Text style={styles.value} testID="account-id">
+        <AppText style={styles.value} testID="account-id">
           {jlID}
-        </Text>
+        </AppText>
       </SettingRow>
       <SettingRow label="手机号">
         <Image source={require('../../../assets/images/phone_icon.png')} style={styles.phone} />
-        <Text style={styles.value} testID="account-phone">
+        <AppText style={styles.value} testID="account-phone">
           {phoneNum1}
-        </Text>
+        </AppText>
       </SettingRow>
       <SettingRow label="绑定微信">
         <Image source={require('../../../assets/images/wx_icon.png')} style={styles.wx} />
-        <Text style={[styles.value, styles.wxName]} numberOfLines={1} testID="account-wx-name">
+        <AppText style={[styles.value, styles.wxName]} numberOfLines={1} testID="account-wx-name">
           {CommonUtil.FormatName(name)}
-        </Text>
+        </AppText>
         {/* Shows isBand only: a gesture asks, it never flips the switch by itself. */}
         <Switch
           {...WEB_SWITCH}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants, configQueryUrl, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
@@ -10,6 +10,7 @@ import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 import { UpdateDialog } from './UpdateDialog';
 
 export const CONFIG_MISSING = '获取配置信息失败，请稍后重试';
@@ -146,7 +147,7 @@ export default function AuthLoading() {
     <View style={styles.page}>
       {stuck && (
         <View style={styles.stuck}>
-          <Text style={styles.stuckText}>{stuck.text}</Text>
+          <AppText style={styles.stuckText}>{stuck.text}</AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: retry.isBusy }}
@@ -155,7 +156,7 @@ export default function AuthLoading() {
             onPress={() => void retry.run()}
             style={styles.retry}
           >
-            <Text style={styles.retryText}>{RETRY}</Text>
+            <AppText style={styles.retryText}>{RETRY}</AppText>
           </Pressable>
         </View>
       )}

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { TABS, type TabName } from '../../common/routes';
 import { tabNavigation } from '../../common/tabs';
@@ -22,7 +22,7 @@ function TabIcon({ glyph, color }: { glyph: string; color: string }) {
   // A fixed line box: the font's own ascent and descent would push the label out of the bar.
   // The glyph is a private-use character: assistive technology would read it as junk.
   return (
-    <Text
+    <AppText
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -30,7 +30,7 @@ function TabIcon({ glyph, color }: { glyph: string; color: string }) {
       style={{ fontFamily: 'iconfont', fontSize: 24, lineHeight: 26, height: 26, color }}
     >
       {glyph}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../../common/CommonUtil';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -16,6 +8,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ExplainPopup } from '../../common/ui/ExplainPopup';
+import { AppText } from '../../common/ui/AppText';
 import { INITIAL_BONUS, readBonus, type Bonus } from './bonus';
 
 export const AD_INCOME_EXPLAIN = [
@@ -79,10 +72,10 @@ export default function BounsDetailPage() {
         style={styles.wide}
         resizeMode="stretch"
       >
-        <Text style={styles.bigValue} testID="pre-profit">
+        <AppText style={styles.bigValue} testID="pre-profit">
           {CommonUtil.initMoney(bonus.preProfit)}
-        </Text>
-        <Text style={styles.cardLabel}>昨天收益（元/只）</Text>
+        </AppText>
+        <AppText style={styles.cardLabel}>昨天收益（元/只）</AppText>
         <View style={styles.columns}>
           <Column value={bonus.fishNum} label="全网总数" />
           <Column value={bonus.todayNum} label="今天产出" />
@@ -113,10 +106,10 @@ function SectionLine({ title, note, onPress, hint }: SectionProps) {
         style={styles.sectionTap}
       >
         <View style={styles.marker} />
-        <Text style={styles.sectionTitle}>{title}</Text>
+        <AppText style={styles.sectionTitle}>{title}</AppText>
         <Image source={TIP} style={styles.tip} />
       </Pressable>
-      <Text style={styles.sectionNote}>{note}</Text>
+      <AppText style={styles.sectionNote}>{note}</AppText>
     </View>
   );
 }
@@ -126,10 +119,10 @@ type CardProps = { source: number; value: string; label: string; testID: string 
 function NumberCard({ source, value, label, testID }: CardProps) {
   return (
     <ImageBackground source={source} style={styles.card} resizeMode="stretch">
-      <Text style={styles.bigValue} testID={testID} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.bigValue} testID={testID} numberOfLines={1} adjustsFontSizeToFit>
         {value}
-      </Text>
-      <Text style={styles.cardLabel}>{label}</Text>
+      </AppText>
+      <AppText style={styles.cardLabel}>{label}</AppText>
     </ImageBackground>
   );
 }
@@ -137,10 +130,10 @@ function NumberCard({ source, value, label, testID }: CardProps) {
 function Column({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.column}>
-      <Text style={styles.columnValue} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.columnValue} numberOfLines={1} adjustsFontSizeToFit>
         {value}
-      </Text>
-      <Text style={styles.columnLabel}>{label}</Text>
+      </AppText>
+      <AppText style={styles.columnLabel}>{label}</AppText>
     </View>
   );
 }
@@ -173,14 +166,14 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
     width: scaleSize(330),
-    height: scaleSize(180),
+    minHeight: scaleSize(180),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: scaleSize(16),
   },
   wide: {
     width: scaleSize(690),
-    height: scaleSize(320),
+    minHeight: scaleSize(320),
     alignItems: 'center',
     justifyContent: 'center',
   },

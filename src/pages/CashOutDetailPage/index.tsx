@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -7,6 +7,7 @@ import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { PagedList, type Page } from '../../common/ui/PagedList';
+import { AppText } from '../../common/ui/AppText';
 import { listLook, PAGE_SIZE, readChange } from './changeRecord';
 
 /** "零钱记录": the change records of the cash balance, 15 a page; a row opens its receipt. */
@@ -41,15 +42,15 @@ function ChangeRow({ raw }: { raw: unknown }) {
       testID="change-row"
     >
       <View style={styles.line}>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {rec.title}
-        </Text>
-        <Text style={[styles.amount, { color: look.amountColor }]}>{`￥${rec.amount}`}</Text>
+        </AppText>
+        <AppText style={[styles.amount, { color: look.amountColor }]}>{`￥${rec.amount}`}</AppText>
       </View>
       <View style={[styles.line, styles.second]}>
-        <Text style={styles.time}>{rec.time}</Text>
+        <AppText style={styles.time}>{rec.time}</AppText>
         {look.state && (
-          <Text style={[styles.state, { color: look.state[1] }]}>{look.state[0]}</Text>
+          <AppText style={[styles.state, { color: look.state[1] }]}>{look.state[0]}</AppText>
         )}
       </View>
     </Pressable>

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { readChange, receiptAmount, receiptRows } from '../CashOutDetailPage/changeRecord';
+import { AppText } from '../../common/ui/AppText';
 
 /** "零钱明细": one change record in full. Sends nothing; shows only the record it was given. */
 export default function CashOutResultPage() {
@@ -17,24 +18,24 @@ export default function CashOutResultPage() {
   return (
     <ScrollView style={styles.page}>
       <View style={styles.top}>
-        <Text style={styles.title}>{rec?.title ?? ''}</Text>
-        <Text style={styles.amount} testID="receipt-amount">
+        <AppText style={styles.title}>{rec?.title ?? ''}</AppText>
+        <AppText style={styles.amount} testID="receipt-amount">
           {rec ? receiptAmount(rec) : ''}
-          <Text style={styles.unit}>{rec ? '元' : ''}</Text>
-        </Text>
+          <AppText style={styles.unit}>{rec ? '元' : ''}</AppText>
+        </AppText>
       </View>
       <View style={styles.rows}>
         {(rec ? receiptRows(rec) : []).map(([label, value]) => (
           <View key={label} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} selectable>
+            <AppText style={styles.label}>{label}</AppText>
+            <AppText style={styles.value} selectable>
               {value}
-            </Text>
+            </AppText>
           </View>
         ))}
       </View>
       <View style={styles.contact}>
-        <Text style={styles.contactText}>联系我们</Text>
+        <AppText style={styles.contactText}>联系我们</AppText>
         <Image source={require('../../../assets/images/back.png')} style={styles.arrow} />
       </View>
     </ScrollView>
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: theme.colors.white,
     paddingHorizontal: scaleSize(30),
-    height: scaleSize(96),
+    minHeight: scaleSize(96),
   },
   contactText: { fontSize: scaleSize(30), color: theme.colors.text },
   arrow: { width: scaleSize(16), height: scaleSize(28) },

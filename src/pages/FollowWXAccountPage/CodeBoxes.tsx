@@ -1,7 +1,8 @@
-import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText, AppTextInput } from '../../common/ui/AppText';
 
 export const CODE_LENGTH = 6;
 
@@ -24,11 +25,11 @@ export function CodeBoxes({ value, onChange }: Props) {
       <View style={styles.boxes} importantForAccessibility="no-hide-descendants">
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <View key={i} style={styles.box} testID={`code-box-${i}`}>
-            <Text style={styles.char}>{value[i] ?? ''}</Text>
+            <AppText style={styles.char}>{value[i] ?? ''}</AppText>
           </View>
         ))}
       </View>
-      <TextInput
+      <AppTextInput
         testID="code-input"
         accessibilityLabel="验证码"
         style={styles.input}
@@ -67,7 +68,8 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     fontSize: scaleSize(56),
-    // The boxes draw the code; the field's own text, caret and focus ring stay unseen.
+    // The boxes draw the code; the field's own text and caret stay unseen (its focus ring,
+    // drawn around the boxes, shows).
     ...Platform.select({
       web: { outlineStyle: 'solid', outlineWidth: 0, caretColor: 'transparent' },
     }),

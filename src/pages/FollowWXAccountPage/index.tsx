@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
@@ -17,6 +9,7 @@ import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
+import { AppText } from '../../common/ui/AppText';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 
 const STEPS = [
@@ -56,18 +49,18 @@ export default function FollowWXAccountPage() {
           style={styles.panelImage}
           resizeMode="stretch"
         />
-        <Text style={styles.lead}>按照如下步骤关注微信公众号</Text>
-        <Text style={styles.lead}>即可领取5个珍珠</Text>
+        <AppText style={styles.lead}>按照如下步骤关注微信公众号</AppText>
+        <AppText style={styles.lead}>即可领取5个珍珠</AppText>
         {STEPS.map((step, i) => (
           <View key={step} style={styles.step}>
-            <Text style={styles.stepNo}>{i + 1}</Text>
-            <Text style={styles.stepText}>{step}</Text>
+            <AppText style={styles.stepNo}>{i + 1}</AppText>
+            <AppText style={styles.stepText}>{step}</AppText>
           </View>
         ))}
-        <Text style={styles.note}>说明：每个账号仅有一次领取机会</Text>
+        <AppText style={styles.note}>说明：每个账号仅有一次领取机会</AppText>
       </View>
 
-      <Text style={styles.prompt}>请输入6位验证码</Text>
+      <AppText style={styles.prompt}>请输入6位验证码</AppText>
       <CodeBoxes value={msg} onChange={setMsg} />
 
       <Pressable
@@ -83,7 +76,7 @@ export default function FollowWXAccountPage() {
           style={styles.button}
           resizeMode="stretch"
         >
-          <Text style={styles.buttonText}>确定</Text>
+          <AppText style={styles.buttonText}>确定</AppText>
         </ImageBackground>
       </Pressable>
     </ScrollView>
@@ -143,7 +136,7 @@ const styles = StyleSheet.create({
   buttonBox: { alignSelf: 'center', marginTop: scaleSize(70), marginBottom: scaleSize(60) },
   button: {
     width: scaleSize(600),
-    height: scaleSize(92),
+    minHeight: scaleSize(92),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -9,6 +9,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { FramedTag } from '../../common/ui/FramedTag';
 import { ImageButton } from '../../common/ui/ImageButton';
+import { AppText } from '../../common/ui/AppText';
 
 /** The red-envelope result; leaving it, however, tells the personal tab to reload. */
 export default function GetHbDetailPage() {
@@ -20,8 +21,8 @@ export default function GetHbDetailPage() {
   return (
     <View style={styles.page}>
       <Image source={require('../../../assets/images/money_icon.png')} style={styles.icon} />
-      <Text style={styles.title}>领取成功</Text>
-      <Text style={styles.money}>{`￥${money}`}</Text>
+      <AppText style={styles.title}>领取成功</AppText>
+      <AppText style={styles.money}>{`￥${money}`}</AppText>
       <FramedTag label="可提现" color={theme.colors.danger} style={styles.tag} />
       <View style={styles.button}>
         <ImageButton label="确定" isActive onPress={() => NavigationUtil.goBack()} />

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 
 type Rule = { text: string; limit?: string; after?: string };
 
@@ -23,13 +24,13 @@ const RULES: readonly Rule[] = [
 export function RuleList() {
   return (
     <View style={styles.box}>
-      <Text style={styles.line}>{DEFINITION}</Text>
+      <AppText style={styles.line}>{DEFINITION}</AppText>
       {RULES.map((rule, i) => (
-        <Text key={rule.text} style={styles.line}>
+        <AppText key={rule.text} style={styles.line}>
           {`${i + 1}. ${rule.text}`}
-          {rule.limit !== undefined && <Text style={styles.limit}>{rule.limit}</Text>}
+          {rule.limit !== undefined && <AppText style={styles.limit}>{rule.limit}</AppText>}
           {rule.after}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

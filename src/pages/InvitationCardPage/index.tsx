@@ -1,15 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -24,6 +16,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { MasterPopup, readInviterID, useMaster } from '../../common/ui/MasterPopup';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
+import { AppText } from '../../common/ui/AppText';
 import { RuleList } from './RuleList';
 
 export const COPIED = '复制成功...';
@@ -100,17 +93,17 @@ export default function InvitationCardPage() {
       />
       <ScrollView testID="invitation-scroll">
         <View style={styles.band}>
-          <Text style={styles.bandLabel}>我的邀请码</Text>
-          <Text testID="invite-code" selectable style={styles.code}>
+          <AppText style={styles.bandLabel}>我的邀请码</AppText>
+          <AppText testID="invite-code" selectable style={styles.code}>
             {inviteCode}
-          </Text>
+          </AppText>
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>我的邀请记录</Text>
-          <Text style={styles.total}>
-            累计共<Text style={styles.totalNum}>{String(summary.totalJlbc)}</Text>珍珠
-          </Text>
+          <AppText style={styles.cardTitle}>我的邀请记录</AppText>
+          <AppText style={styles.total}>
+            累计共<AppText style={styles.totalNum}>{String(summary.totalJlbc)}</AppText>珍珠
+          </AppText>
           <View style={styles.columns}>
             <Column
               label="徒弟数 "
@@ -143,7 +136,7 @@ export default function InvitationCardPage() {
             onPress={() => void copy.run()}
             style={styles.outlined}
           >
-            <Text style={styles.outlinedText}>复制邀请链接</Text>
+            <AppText style={styles.outlinedText}>复制邀请链接</AppText>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={shareHandle}>
             <ImageBackground
@@ -151,7 +144,7 @@ export default function InvitationCardPage() {
               style={styles.filled}
               resizeMode="stretch"
             >
-              <Text style={styles.filledText}>生成邀请卡</Text>
+              <AppText style={styles.filledText}>生成邀请卡</AppText>
             </ImageBackground>
           </Pressable>
         </View>
@@ -188,13 +181,13 @@ function Column({ label, num, pearls, onPress, testID }: ColumnProps) {
         style={styles.columnLine}
         testID={testID}
       >
-        <Text style={styles.columnLabel}>{`${label}${num} `}</Text>
+        <AppText style={styles.columnLabel}>{`${label}${num} `}</AppText>
         <Image source={require('../../../assets/images/icon_01.png')} style={styles.arrow} />
       </Pressable>
-      <Text style={styles.columnCaption}>累计获得珍珠</Text>
-      <Text style={styles.columnPearls} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.columnCaption}>累计获得珍珠</AppText>
+      <AppText style={styles.columnPearls} numberOfLines={1} adjustsFontSizeToFit>
         {String(pearls)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -267,7 +260,7 @@ const styles = StyleSheet.create({
   },
   outlined: {
     width: scaleSize(320),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     borderRadius: scaleSize(44),
     borderWidth: 1.5,
     borderColor: theme.colors.shake,
@@ -277,7 +270,7 @@ const styles = StyleSheet.create({
   outlinedText: { fontSize: scaleSize(30), color: theme.colors.shake, fontWeight: 'bold' },
   filled: {
     width: scaleSize(320),
-    height: scaleSize(88),
+    minHeight: scaleSize(88),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
@@ -9,6 +9,7 @@ import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { PagedList, type Page } from '../../common/ui/PagedList';
+import { AppText } from '../../common/ui/AppText';
 import { firstTab, readInvitee, type InviteTab } from './invitee';
 
 const Tabs = createMaterialTopTabNavigator<Record<InviteTab, undefined>>();
@@ -19,6 +20,8 @@ const TAB_LIST = [
   { name: 'tusn', title: '徒孙', op: 'grandApprentices' },
   { name: 'jihuo', title: '待激活', op: 'inactiveInvitees' },
 ] as const;
+
+const SCREEN_TITLE = '邀请记录';
 
 type ListOp = (typeof TAB_LIST)[number]['op'];
 
@@ -37,12 +40,23 @@ export default function InvitationDetailPage() {
           tabBarActiveTintColor: theme.colors.primary,
           tabBarInactiveTintColor: theme.colors.text,
           tabBarIndicatorStyle: styles.indicator,
-          tabBarLabelStyle: styles.tabLabel,
           tabBarStyle: styles.tabBar,
         }}
       >
         {TAB_LIST.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.title }}>
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              // The browser tab keeps the screen's title; each tab shows its own label, drawn by
+              // AppText for the font-scale limit.
+              title: SCREEN_TITLE,
+              tabBarAccessibilityLabel: tab.title,
+              tabBarLabel: ({ color }) => (
+                <AppText style={[styles.tabLabel, { color }]}>{tab.title}</AppText>
+              ),
+            }}
+          >
             {() => <InviteeList op={tab.op} />}
           </Tabs.Screen>
         ))}
@@ -75,13 +89,13 @@ function InviteeRow({ raw }: { raw: unknown }) {
   return (
     <View style={styles.row} testID="invitee-row">
       <View style={styles.who}>
-        <Text style={styles.phone}>{who.phone}</Text>
-        <Text style={styles.time}>{who.time}</Text>
+        <AppText style={styles.phone}>{who.phone}</AppText>
+        <AppText style={styles.time}>{who.time}</AppText>
       </View>
-      <Text style={styles.level}>{who.level}</Text>
-      <Text style={[styles.verified, !who.isVerified && styles.unverified]}>
+      <AppText style={styles.level}>{who.level}</AppText>
+      <AppText style={[styles.verified, !who.isVerified && styles.unverified]}>
         {who.isVerified ? '已实名' : '未实名'}
-      </Text>
+      </AppText>
     </View>
   );
 }

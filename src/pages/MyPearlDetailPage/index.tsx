@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
@@ -10,6 +10,7 @@ import { TabFrame } from '../../common/tabs';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
+import { AppText } from '../../common/ui/AppText';
 import { readPearlGain } from './pearlGain';
 
 /** "我的珍珠": the balance passed in, the latest pearl gains, and the way to earn more. */
@@ -51,17 +52,17 @@ export default function MyPearlDetailPage() {
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={
           <View style={styles.balance}>
-            <Text style={styles.balanceLabel}>珍珠总数</Text>
-            <Text style={styles.balanceValue} testID="pearl-total">
+            <AppText style={styles.balanceLabel}>珍珠总数</AppText>
+            <AppText style={styles.balanceValue} testID="pearl-total">
               {pearlTotal}
-            </Text>
+            </AppText>
             <Pressable accessibilityRole="button" onPress={addPearlHandle} style={styles.add}>
-              <Text style={styles.addText}>增加珍珠</Text>
+              <AppText style={styles.addText}>增加珍珠</AppText>
             </Pressable>
           </View>
         }
         renderItem={({ item, index }) => <GainRow raw={item} isFirst={index === 0} />}
-        ListFooterComponent={<Text style={styles.footer}>显示最近十五条记录...</Text>}
+        ListFooterComponent={<AppText style={styles.footer}>显示最近十五条记录...</AppText>}
       />
     </View>
   );
@@ -83,11 +84,11 @@ function GainRow({ raw, isFirst }: { raw: unknown; isFirst: boolean }) {
           <View testID="pearl-dot" style={styles.dot} />
         )}
       </View>
-      <Text style={styles.amount}>{gain.amount}</Text>
-      <Text style={styles.content} numberOfLines={1}>
+      <AppText style={styles.amount}>{gain.amount}</AppText>
+      <AppText style={styles.content} numberOfLines={1}>
         {gain.content}
-      </Text>
-      <Text style={styles.time}>{gain.time}</Text>
+      </AppText>
+      <AppText style={styles.time}>{gain.time}</AppText>
     </View>
   );
 }
@@ -120,10 +121,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     paddingRight: scaleSize(30),
   },
-  rail: { width: scaleSize(80), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  rail: {
+    width: scaleSize(80),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stroke: {
     position: 'absolute',
     top: 0,

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { PagedList, type Page } from '../../common/ui/PagedList';
+import { AppText } from '../../common/ui/AppText';
 import { COLUMNS, hasMorePages, readProfitRow } from './profitRow';
 
 /** "我的收益": the income day by day, paged by `moreFlag`, with pull-to-refresh. */
@@ -34,9 +35,9 @@ function TitleRow() {
   return (
     <View style={[styles.row, styles.titleRow]} accessibilityRole="header" testID="profit-titles">
       {COLUMNS.map((title) => (
-        <Text key={title} style={[styles.cell, styles.title]}>
+        <AppText key={title} style={[styles.cell, styles.title]}>
           {title}
-        </Text>
+        </AppText>
       ))}
     </View>
   );
@@ -46,10 +47,10 @@ function DayRow({ raw }: { raw: unknown }) {
   const row = readProfitRow(raw);
   return (
     <View style={styles.row} testID="profit-row">
-      <Text style={styles.cell}>{row.day}</Text>
-      <Text style={styles.cell}>{row.active}</Text>
-      <Text style={styles.cell}>{row.shared}</Text>
-      <Text style={[styles.cell, styles.total]}>{row.total}</Text>
+      <AppText style={styles.cell}>{row.day}</AppText>
+      <AppText style={styles.cell}>{row.active}</AppText>
+      <AppText style={styles.cell}>{row.shared}</AppText>
+      <AppText style={[styles.cell, styles.total]}>{row.total}</AppText>
     </View>
   );
 }

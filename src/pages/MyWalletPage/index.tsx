@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
@@ -15,6 +15,7 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
+import { AppText } from '../../common/ui/AppText';
 import { AMOUNTS, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
 
 /** Whole balance units; a value that is not a number reads as an empty wallet. */
@@ -67,19 +68,19 @@ export default function MyWalletPage() {
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balance}>
-          <Text style={styles.balanceLabel}>当前余额</Text>
-          <Text testID="wallet-balance" style={styles.balanceValue}>
+          <AppText style={styles.balanceLabel}>当前余额</AppText>
+          <AppText testID="wallet-balance" style={styles.balanceValue}>
             {`￥${CommonUtil.initMoney(money)}`}
-          </Text>
+          </AppText>
         </View>
 
-        <Text style={styles.heading}>提现方式</Text>
+        <AppText style={styles.heading}>提现方式</AppText>
         <View style={[styles.tile, styles.tileChosen, styles.way]}>
           <Image source={require('../../../assets/images/wechat.png')} style={styles.wechat} />
-          <Text style={styles.tileLabel}>微信</Text>
+          <AppText style={styles.tileLabel}>微信</AppText>
         </View>
 
-        <Text style={styles.heading}>提现金额</Text>
+        <AppText style={styles.heading}>提现金额</AppText>
         <View style={styles.grid}>
           {offered.map((i) => {
             const amount = AMOUNTS[i]!;
@@ -96,32 +97,32 @@ export default function MyWalletPage() {
                 style={[styles.tile, styles.amount, isChosen && styles.tileChosen]}
                 testID={`amount-${amount.value}`}
               >
-                <Text style={[styles.tileLabel, isChosen && styles.chosenText]}>
+                <AppText style={[styles.tileLabel, isChosen && styles.chosenText]}>
                   {amount.label}
-                </Text>
+                </AppText>
                 {isChosen && amount.net !== undefined && (
-                  <Text style={styles.net}>{amount.net}</Text>
+                  <AppText style={styles.net}>{amount.net}</AppText>
                 )}
               </Pressable>
             );
           })}
         </View>
 
-        <Text style={styles.heading}>注意事项</Text>
-        <Text style={styles.note}>
+        <AppText style={styles.heading}>注意事项</AppText>
+        <AppText style={styles.note}>
           1.提现将于周一至周五工作日24小时内审批到账，周末不处理审批，请耐心等待。
-        </Text>
-        <Text style={styles.note}>2.提现手续费3%。</Text>
-        <Text style={styles.note}>
+        </AppText>
+        <AppText style={styles.note}>2.提现手续费3%。</AppText>
+        <AppText style={styles.note}>
           3.提现不到账？
-          <Text
+          <AppText
             accessibilityRole="link"
             style={styles.link}
             onPress={() => NavigationUtil.goPage({}, 'ApplyExplainPage')}
           >
             请查看提现说明。
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
 
         <View style={styles.button}>
           <ImageButton

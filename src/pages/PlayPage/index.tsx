@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import type { AppParamList } from '../../common/routes';
@@ -8,6 +8,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { WebView } from '../../native/WebView';
+import { AppText } from '../../common/ui/AppText';
 import { videoMarkup } from './videoPage';
 
 export const BAD_VIDEO = '视频地址无效';
@@ -25,7 +26,7 @@ export default function PlayPage() {
   if (html === null) {
     return (
       <View style={[styles.page, styles.refused]} testID="video-refused">
-        <Text style={styles.refusedText}>无法播放该视频</Text>
+        <AppText style={styles.refusedText}>无法播放该视频</AppText>
       </View>
     );
   }

@@ -1,9 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 
 /** The two tutorial videos on the resource host, in their order. */
 export const VIDEOS = [
@@ -21,7 +22,7 @@ const res = (path: string) => `${AppConstants.RES_URL.replace(/\/+$/, '')}${path
 export default function PlayVideoPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body}>
-      <Text style={styles.notice}>提示：如需下载视频资料，Quillfin公众号的推广素材下载</Text>
+      <AppText style={styles.notice}>提示：如需下载视频资料，Quillfin公众号的推广素材下载</AppText>
       {VIDEOS.map((entry) => {
         const uri = res(entry.video);
         const img = res(entry.poster);
@@ -30,8 +31,8 @@ export default function PlayVideoPage() {
             <View style={styles.head}>
               <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
               <View>
-                <Text style={styles.name}>Quillfin</Text>
-                <Text style={styles.subtitle}>{entry.subtitle}</Text>
+                <AppText style={styles.name}>Quillfin</AppText>
+                <AppText style={styles.subtitle}>{entry.subtitle}</AppText>
               </View>
             </View>
             <Pressable

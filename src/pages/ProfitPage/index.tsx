@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { topSpacer } from '../../common/CommonUtil';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -12,6 +12,7 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ExplainPopup } from '../../common/ui/ExplainPopup';
 import { ProgressBar } from '../../common/ui/ProgressBar';
+import { AppText } from '../../common/ui/AppText';
 import {
   EstimateColumns,
   FishBlock,
@@ -96,14 +97,14 @@ export default function ProfitPage() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         <View style={[styles.header, { paddingTop: scaleSize(topSpacer() + 36) }]}>
-          <Text style={styles.stageTitle} testID="stage-title">
+          <AppText style={styles.stageTitle} testID="stage-title">
             {`第${curStepData.numeral}阶段目标`}
-          </Text>
+          </AppText>
           <View style={styles.targetRow}>
-            <Text style={styles.target} testID="stage-target">
+            <AppText style={styles.target} testID="stage-target">
               {String(curStepData.target)}
-            </Text>
-            <Text style={styles.targetUnit}>元</Text>
+            </AppText>
+            <AppText style={styles.targetUnit}>元</AppText>
           </View>
           <Pressable
             accessibilityRole="button"
@@ -137,10 +138,10 @@ export default function ProfitPage() {
               process={progress.fraction}
             />
           </View>
-          <Text style={styles.progressLine} testID="progress-line">
+          <AppText style={styles.progressLine} testID="progress-line">
             {`已解锁${progress.unlocked}元，进度${progress.percent}%，`}
-            <Text style={styles.speedUp}>{`x${multiplier}倍加速中`}</Text>
-          </Text>
+            <AppText style={styles.speedUp}>{`x${multiplier}倍加速中`}</AppText>
+          </AppText>
         </View>
 
         <View style={styles.card}>

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../../common/CommonUtil';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ProgressBar } from '../../common/ui/ProgressBar';
+import { AppText } from '../../common/ui/AppText';
 import type { Series } from './profitInfo';
 
 /** `today` selects the active-profit series, `yesterday` the fish-shared one: series, not days. */
@@ -44,7 +45,7 @@ export function InfoLabel({
       hitSlop={8}
       style={styles.infoLabel}
     >
-      <Text style={{ fontSize: scaleSize(size), color }}>{text}</Text>
+      <AppText style={{ fontSize: scaleSize(size), color }}>{text}</AppText>
       <Image source={INFO} style={styles.info} />
     </Pressable>
   );
@@ -72,7 +73,9 @@ export function SeriesTotals({ series, curType, onSelect, onExplain }: TotalsPro
           onPress={() => onSelect(type)}
           hitSlop={8}
         >
-          <Text style={[styles.totalFigure, { color }]}>{`${CommonUtil.initMoney(amount)}元`}</Text>
+          <AppText
+            style={[styles.totalFigure, { color }]}
+          >{`${CommonUtil.initMoney(amount)}元`}</AppText>
         </Pressable>
         <InfoLabel
           text={label}
@@ -122,17 +125,17 @@ export function EstimateColumns({
     <View style={styles.columns} testID={`${day}-columns`}>
       {columns.map((c, i) => (
         <View key={i} style={[styles.column, i > 0 && styles.columnSplit]}>
-          <Text
+          <AppText
             style={[styles.columnFigure, c.isTinted && { color }]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
             {c.figure}
-          </Text>
+          </AppText>
           {c.labels.map((label) => (
-            <Text key={label} style={[styles.columnLabel, c.isTinted && { color }]}>
+            <AppText key={label} style={[styles.columnLabel, c.isTinted && { color }]}>
               {label}
-            </Text>
+            </AppText>
           ))}
         </View>
       ))}
@@ -152,7 +155,7 @@ export function Toggle({ isOpen, onPress }: { isOpen: boolean; onPress: () => vo
       hitSlop={10}
       style={styles.toggle}
     >
-      <Text style={styles.toggleText}>{isOpen ? '收起' : '展开'}</Text>
+      <AppText style={styles.toggleText}>{isOpen ? '收起' : '展开'}</AppText>
       <Image
         testID="estimate-toggle-arrow"
         source={ARROW}
@@ -174,7 +177,7 @@ export function FishBlock({ percent, onPress }: { percent: string; onPress: () =
     >
       <Image source={require('../../../assets/images/logo.png')} style={styles.fishLogo} />
       <View style={styles.fishRight}>
-        <Text style={styles.fishText}>{`我的分红锦鲤：${percent}%`}</Text>
+        <AppText style={styles.fishText}>{`我的分红锦鲤：${percent}%`}</AppText>
         <ProgressBar
           testID="fish-bar"
           accessibilityLabel="我的分红锦鲤"
@@ -185,7 +188,7 @@ export function FishBlock({ percent, onPress }: { percent: string; onPress: () =
           process={Number(percent) / 100}
         />
         <View style={styles.fishTipRow}>
-          <Text style={styles.fishTip}>查看加速获得分红锦鲤攻略</Text>
+          <AppText style={styles.fishTip}>查看加速获得分红锦鲤攻略</AppText>
           <Image source={ARROW} style={styles.fishTipArrow} />
         </View>
       </View>

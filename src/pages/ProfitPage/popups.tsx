@@ -1,10 +1,11 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { shortMultiplier, type Stage } from '../../common/stages';
 import { theme } from '../../common/theme';
 import { BottomPopup } from '../../common/ui/BottomPopup';
 import type { ExplainLine } from '../../common/ui/ExplainPopup';
+import { AppText } from '../../common/ui/AppText';
 import { PALETTE } from './parts';
 
 /** The explanation popups, by the state field that shows each. */
@@ -68,18 +69,18 @@ export function GoalPopup({ isVisible, curStepData, nextStepData, onClose }: Goa
     <BottomPopup isVisible={isVisible} label="恭喜您达成目标" onClose={onClose} testID="goal-popup">
       <View style={styles.wrap}>
         <View style={[styles.card, styles.goalCard]} accessibilityViewIsModal testID="goal-card">
-          <Text accessibilityRole="header" style={styles.goalTitle}>
+          <AppText accessibilityRole="header" style={styles.goalTitle}>
             恭喜您达成目标
-          </Text>
-          <Text style={styles.goalLine}>恭喜您，请到【我的钱包】查看收益</Text>
+          </AppText>
+          <AppText style={styles.goalLine}>恭喜您，请到【我的钱包】查看收益</AppText>
 
           <View style={styles.transfer}>
             <View style={styles.transferPart}>
-              <Text style={styles.transferFigure}>{`${nextStepData.target}元`}</Text>
-              <Text style={styles.caption}>收益</Text>
+              <AppText style={styles.transferFigure}>{`${nextStepData.target}元`}</AppText>
+              <AppText style={styles.caption}>收益</AppText>
             </View>
             <View style={styles.transferPart}>
-              <Text style={styles.transferWord}>划转</Text>
+              <AppText style={styles.transferWord}>划转</AppText>
               <View style={styles.arrows} testID="transfer-arrow">
                 {/* The app's one arrow picture, tinted and run three times towards the wallet. */}
                 {[0.35, 0.65, 1].map((opacity) => (
@@ -96,21 +97,21 @@ export function GoalPopup({ isVisible, curStepData, nextStepData, onClose }: Goa
                 source={require('../../../assets/images/wallet_icon.png')}
                 style={styles.wallet}
               />
-              <Text style={styles.caption}>我的钱包</Text>
+              <AppText style={styles.caption}>我的钱包</AppText>
             </View>
           </View>
 
-          <Text style={styles.nextCaption}>下一段：</Text>
+          <AppText style={styles.nextCaption}>下一段：</AppText>
           <View style={styles.next}>
             <View style={styles.nextBox}>
-              <Text style={styles.nextFigure}>{`${curStepData.target}元`}</Text>
-              <Text style={styles.caption}>目标</Text>
+              <AppText style={styles.nextFigure}>{`${curStepData.target}元`}</AppText>
+              <AppText style={styles.caption}>目标</AppText>
             </View>
             <View style={styles.nextBox}>
-              <Text style={[styles.nextFigure, { color: PALETTE.fish }]}>
+              <AppText style={[styles.nextFigure, { color: PALETTE.fish }]}>
                 {`X${shortMultiplier(curStepData)}倍`}
-              </Text>
-              <Text style={styles.caption}>加速权益</Text>
+              </AppText>
+              <AppText style={styles.caption}>加速权益</AppText>
             </View>
           </View>
 
@@ -137,7 +138,7 @@ function PictureButton({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
       <ImageBackground source={source} style={styles.buttonImage} resizeMode="stretch">
-        <Text style={styles.buttonText}>{label}</Text>
+        <AppText style={styles.buttonText}>{label}</AppText>
       </ImageBackground>
     </Pressable>
   );

@@ -1,7 +1,8 @@
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 import { avatarOf, podium, type RankRow } from './ranking';
 
 const PICTURES = {
@@ -32,13 +33,13 @@ export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
                 source={avatarOf(row.tx)}
                 style={isFirst ? styles.avatarFirst : styles.avatar}
               />
-              <Text style={styles.name} numberOfLines={1}>
+              <AppText style={styles.name} numberOfLines={1}>
                 {name}
-              </Text>
-              <Text style={styles.influence} numberOfLines={1}>
+              </AppText>
+              <AppText style={styles.influence} numberOfLines={1}>
                 {String(row.influence)}
-                <Text style={styles.unit}>影响力</Text>
-              </Text>
+                <AppText style={styles.unit}>影响力</AppText>
+              </AppText>
             </ImageBackground>
           </View>
         );

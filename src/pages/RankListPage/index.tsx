@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { MasterPopup, readInviterID, useMaster } from '../../common/ui/MasterPopup';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
+import { AppText } from '../../common/ui/AppText';
 import { Podium } from './Podium';
 import { avatarOf, mergeRanking, PLACEHOLDERS, type RankRow } from './ranking';
 
@@ -80,11 +80,11 @@ export default function RankListPage() {
           style={styles.voteButton}
           testID="vote-master"
         >
-          <Text style={styles.voteText}>为师傅投票</Text>
+          <AppText style={styles.voteText}>为师傅投票</AppText>
         </Pressable>
       </View>
       <Podium listArr={ranking.listArr} />
-      <Text style={styles.listTitle}>影响力排行</Text>
+      <AppText style={styles.listTitle}>影响力排行</AppText>
     </View>
   );
 
@@ -103,13 +103,13 @@ export default function RankListPage() {
         renderItem={({ item }) => <RankLine row={item} />}
       />
       <View style={styles.bar} testID="my-rank-bar">
-        <Text style={styles.myRank}>{`${ranking.myRank}+`}</Text>
+        <AppText style={styles.myRank}>{`${ranking.myRank}+`}</AppText>
         <Image source={avatarOf(icon)} style={styles.myAvatar} accessibilityLabel="我的头像" />
         <View style={styles.me}>
-          <Text style={styles.myName} numberOfLines={1}>
+          <AppText style={styles.myName} numberOfLines={1}>
             {name}
-          </Text>
-          <Text style={styles.myInfluence}>{String(ranking.myInfluence)}</Text>
+          </AppText>
+          <AppText style={styles.myInfluence}>{String(ranking.myInfluence)}</AppText>
         </View>
         <Pressable accessibilityRole="button" onPress={influenceHandle}>
           <ImageBackground
@@ -117,7 +117,7 @@ export default function RankListPage() {
             style={styles.raise}
             resizeMode="stretch"
           >
-            <Text style={styles.raiseText}>提升影响力</Text>
+            <AppText style={styles.raiseText}>提升影响力</AppText>
           </ImageBackground>
         </Pressable>
       </View>
@@ -135,12 +135,12 @@ export default function RankListPage() {
 function RankLine({ row }: { row: RankRow }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`第${row.pm}名 ${row.nc}`}>
-      <Text style={[styles.pm, row.pm <= 3 && styles.pmTop]}>{String(row.pm)}</Text>
+      <AppText style={[styles.pm, row.pm <= 3 && styles.pmTop]}>{String(row.pm)}</AppText>
       <Image source={avatarOf(row.tx)} style={styles.avatar} />
-      <Text style={styles.name} numberOfLines={1}>
+      <AppText style={styles.name} numberOfLines={1}>
         {row.nc}
-      </Text>
-      <Text style={styles.influence}>{String(row.influence)}</Text>
+      </AppText>
+      <AppText style={styles.influence}>{String(row.influence)}</AppText>
     </View>
   );
 }
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   },
   voteButton: {
     paddingHorizontal: scaleSize(36),
-    height: scaleSize(60),
+    minHeight: scaleSize(60),
     borderRadius: scaleSize(30),
     borderWidth: 1,
     borderColor: theme.colors.white,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   myInfluence: { fontSize: scaleSize(26), color: theme.colors.primary, marginTop: scaleSize(4) },
   raise: {
     width: scaleSize(220),
-    height: scaleSize(68),
+    minHeight: scaleSize(68),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { sameNum } from '../../common/request/apiRequest';
@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
+import { AppTextInput } from '../../common/ui/AppText';
 import { isCardNumber } from './idCard';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -76,7 +77,7 @@ type FieldProps = {
 function Field({ placeholder, value, onChangeText, isEditable, maxLength }: FieldProps) {
   return (
     <View style={styles.row}>
-      <TextInput
+      <AppTextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
         placeholderTextColor={theme.colors.textLight}
@@ -97,14 +98,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.pageBg },
   form: { marginTop: scaleSize(24), backgroundColor: theme.colors.white },
   row: {
-    height: scaleSize(110),
+    minHeight: scaleSize(110),
     justifyContent: 'center',
     paddingHorizontal: scaleSize(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.border,
   },
   input: {
-    height: '100%',
+    minHeight: scaleSize(110),
     fontSize: scaleSize(30),
     color: theme.colors.text,
     padding: 0,

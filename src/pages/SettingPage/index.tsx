@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -6,6 +6,7 @@ import { scaleSize } from '../../common/scale';
 import { Session } from '../../common/session';
 import { theme } from '../../common/theme';
 import { SettingButton, SettingRow } from '../../common/ui/SettingRow';
+import { AppText } from '../../common/ui/AppText';
 
 /** Settings: the way to the account screen, the client's version and sign-out. */
 export default function SettingPage() {
@@ -19,7 +20,7 @@ export default function SettingPage() {
           <Image source={require('../../../assets/images/jt_icon.png')} style={styles.arrow} />
         </SettingRow>
         <SettingRow label="检查更新">
-          <Text style={styles.value}>{`${AppConstants.VERSION}(最新版)`}</Text>
+          <AppText style={styles.value}>{`${AppConstants.VERSION}(最新版)`}</AppText>
         </SettingRow>
       </View>
       <View style={styles.foot}>

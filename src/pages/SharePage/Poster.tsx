@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 
 /** The poster's own canvas: the full design width, the phone's full height. */
 const W = 750;
@@ -61,9 +62,9 @@ export function Poster({
             style={[styles.block, { padding: u(16), borderRadius: u(20) }]}
           >
             <QRCode value={shareMsg} size={u(132)} color="#111111" backgroundColor="#ffffff" />
-            <Text style={[styles.caption, { fontSize: u(22), marginTop: u(10) }]}>
+            <AppText style={[styles.caption, { fontSize: u(22), marginTop: u(10) }]}>
               扫码立即领取
-            </Text>
+            </AppText>
           </View>
         ) : (
           placeholder

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Log } from '../../common/log';
 import { Read } from '../../common/read';
@@ -12,6 +12,7 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { useAlive } from '../../common/useAlive';
 import { SHARE_PLATFORM } from '../../native/UMShareModule/types';
+import { AppText } from '../../common/ui/AppText';
 import { Poster } from './Poster';
 import { PERMISSION_HINT, PosterFile } from './posterFile';
 
@@ -155,7 +156,7 @@ export default function SharePage() {
   const retry =
     linkState === 'failed' ? (
       <Pressable accessibilityRole="button" onPress={retryLink} style={styles.retry}>
-        <Text style={styles.retryText}>二维码加载失败，点击重试</Text>
+        <AppText style={styles.retryText}>二维码加载失败，点击重试</AppText>
       </Pressable>
     ) : null;
 
@@ -189,7 +190,7 @@ export default function SharePage() {
       </View>
 
       <View style={styles.bar}>
-        <Text style={styles.hint}>截图发送好友并叮嘱其注册时填写邀请码</Text>
+        <AppText style={styles.hint}>截图发送好友并叮嘱其注册时填写邀请码</AppText>
         <View style={styles.buttons}>
           {BUTTONS.map(({ label, icon, onPress, isFree }) => {
             const disabled = !isFree && !hasLink;
@@ -204,7 +205,7 @@ export default function SharePage() {
                 style={[styles.button, disabled && styles.waiting]}
               >
                 <Image source={icon} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.label}>{label}</Text>
+                <AppText style={styles.label}>{label}</AppText>
               </Pressable>
             );
           })}

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventBus, Events } from '../../common/events';
@@ -10,6 +10,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { UpdateNotes } from '../../common/ui/UpdateNotes';
+import { AppText } from '../../common/ui/AppText';
 
 /** The forced update the game page's check found: the notes and the way to the download. */
 export default function UpdatePage() {
@@ -41,11 +42,11 @@ export default function UpdatePage() {
           accessibilityIgnoresInvertColors
         />
         {/* Part of the artwork: it names the picture's release, not this client's. */}
-        <Text style={styles.artVersion}>V1.1.1</Text>
+        <AppText style={styles.artVersion}>V1.1.1</AppText>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         版本更新提示
-      </Text>
+      </AppText>
       <UpdateNotes lines={updateText} style={styles.notes} lineStyle={styles.note} />
       <View style={styles.button}>
         <ImageButton label="立即更新" isActive onPress={updateHandle} testID="update-button" />

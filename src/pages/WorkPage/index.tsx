@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
@@ -12,6 +12,7 @@ import { useAlive } from '../../common/useAlive';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
+import { AppText } from '../../common/ui/AppText';
 import { SectionTitle, TaskRowView } from './rows';
 import { SignInPopup } from './SignInPopup';
 import {
@@ -106,12 +107,12 @@ export default function WorkPage() {
       >
         <View style={[styles.header, { paddingTop: scaleSize(topSpacer() + 60) }]}>
           <View style={styles.balance} accessible accessibilityLabel={`珍珠${pearls(info)}`}>
-            <Text testID="work-jlbc" style={styles.jlbc}>
+            <AppText testID="work-jlbc" style={styles.jlbc}>
               {pearls(info)}
-            </Text>
-            <Text style={styles.unit}>珍珠</Text>
+            </AppText>
+            <AppText style={styles.unit}>珍珠</AppText>
           </View>
-          <Text style={styles.headerTip}>珍珠获得越多，锦鲤生长越快</Text>
+          <AppText style={styles.headerTip}>珍珠获得越多，锦鲤生长越快</AppText>
         </View>
 
         <SectionTitle text="日常工作" />

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 import { DONE_TEXT, type TaskRow } from './workInfo';
 
 type Props = {
@@ -24,19 +25,19 @@ export function TaskRowView({ row, icon, onPress, onButton }: Props) {
         onPress={onButton}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{row.reward}</Text>
+        <AppText style={styles.buttonText}>{row.reward}</AppText>
       </Pressable>
     ) : (
-      <Text testID={`${row.key}-state`} style={row.isDone ? styles.done : styles.reward}>
+      <AppText testID={`${row.key}-state`} style={row.isDone ? styles.done : styles.reward}>
         {row.isDone ? DONE_TEXT : row.reward}
-      </Text>
+      </AppText>
     );
   const body = (
     <>
       <Image source={icon} style={styles.icon} />
       <View style={styles.middle}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.tip}>{row.tip}</Text>
+        <AppText style={styles.title}>{row.title}</AppText>
+        <AppText style={styles.tip}>{row.tip}</AppText>
       </View>
       {right}
     </>
@@ -66,9 +67,9 @@ export function SectionTitle({ text }: { text: string }) {
   return (
     <View style={styles.section}>
       <View style={styles.mark} />
-      <Text accessibilityRole="header" style={styles.sectionText}>
+      <AppText accessibilityRole="header" style={styles.sectionText}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   done: { fontSize: scaleSize(26), color: REWARD_COLOR.done },
   button: {
     minWidth: scaleSize(120),
-    height: scaleSize(56),
+    minHeight: scaleSize(56),
     paddingHorizontal: scaleSize(24),
     borderRadius: scaleSize(28),
     alignItems: 'center',

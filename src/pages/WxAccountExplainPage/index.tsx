@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { AppText } from '../../common/ui/AppText';
 
 type Step = { before: string; keyword?: string; after?: string; picture?: number };
 
@@ -42,14 +43,14 @@ const STEPS: readonly Step[] = [
 /** How to follow the official account: a fixed, illustrated guide. */
 export default function WxAccountExplainPage() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable>
       {STEPS.map((step, i) => (
         <View key={step.before} style={styles.step}>
-          <Text style={styles.line}>
+          <AppText style={styles.line}>
             {`${i + 1}.${step.before}`}
-            {step.keyword !== undefined && <Text style={styles.keyword}>{step.keyword}</Text>}
+            {step.keyword !== undefined && <AppText style={styles.keyword}>{step.keyword}</AppText>}
             {step.after ?? ''}
-          </Text>
+          </AppText>
           {step.picture !== undefined && (
             <Image
               source={step.picture}

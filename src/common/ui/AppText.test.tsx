@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import Toast from 'react-native-root-toast';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { APP_ROUTES, LOGIN_ROUTES, TABS, type RouteName } from '../routes';
+import { openScreen, openTab, resetApp } from '../../testing/app';
+import { serve } from '../../testing/server';
+import { settle } from '../../testing/time';
+import { ToastUtil } from '../ToastUtil';
+import { FONT_SCALE_LIMIT } from './AppText';
+
+const HOSTS = new Set(['Text', 'TextInput']);
+
+/** Host texts and fields that would follow the system font size past the app's limit. */
+function unbounded(): string[] {
+  const hosts = screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) => HOSTS.has(n.type as unknown as string),
+    { deep: true },
+  );
+  return (
+    hosts
+      .filter((n) => n.props.allowFontScaling !== false)
+      .filter((n) => n.props.maxFontSizeMultiplier !== FONT_SCALE_LIMIT)
+      // The back button measures its label with copies that are never shown.
+      .filter((n) => StyleSheet.flatten(n.props.style as StyleProp<TextStyle>)?.opacity !== 0)
+      .map((n) => `${String(n.type)} ${JSON.stringify(n.props.children ?? n.props.placeholder)}`)
+  );
+}
+
+// The shake tab's sensor and sound.
+jest.mock('expo-sensors', () => ({
+  Accelerometer: {
+    setUpdateInterval: jest.fn(),
+    addListener: jest.fn(() => ({ remove: () => undefined })),
+  },
+}));
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: () => undefined,
+    remove: () => undefined,
+    addListener: () => ({ remove: () => undefined }),
+  })),
+}));
+
+// Params a screen needs to draw its whole body.
+const PARAMS: Partial<Record<RouteName, object>> = {
+  RePasswordPage: { num: '13800138000' },
+  PlayPage: { uri: 'http://127.0.0.1:4010/v.mp4', img: 'http://127.0.0.1:4010/v.jpg' },
+  UpdatePage: { updateText: ['优化体验'], downApkLink: 'http://127.0.0.1:4010/a.apk' },
+};
+
+describe('every text keeps the font-scale limit', () => {
+  afterEach(() => resetApp());
+
+  it.each(TABS.map((t) => t.name))('tab %s and the tab bar', async (tab) => {
+    serve({});
+    await openTab(tab);
+    await settle();
+    expect(unbounded()).toEqual([]);
+  });
+
+  it('a toast', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    ToastUtil.showToast('网络异常');
+    // What the toast library draws as its message.
+    render(<>{show.mock.calls[0]?.[0]}</>);
+    expect(screen.getByText('网络异常')).toBeOnTheScreen();
+    expect(unbounded()).toEqual([]);
+  });
+
+  it.each(
+    [...LOGIN_ROUTES, ...APP_ROUTES].map((r) => r.name).filter((name) => name !== 'BottomNav'),
+  )('%s with its header', async (route) => {
+    serve({});
+    // The route table's params are checked where the app opens a screen; here any will do.
+    await openScreen(route, PARAMS[route] as never);
+    await settle();
+    expect(unbounded()).toEqual([]);
+  });
+});
