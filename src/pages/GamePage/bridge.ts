@@ -53,26 +53,6 @@ export function gameAddress(
   return `${String(gameUrl)}?token=${token}&port=${String(port)}&ip=${String(ip)}&prototype=${String(prototype)}`;
 }
 
-/**
- * Whether a page's origin is of the game's site: the game's host or a host under it, on the
- * game's scheme or https (`http://game.test` redirecting to `https://www.game.test`). Both
- * are origins as `originOf` writes them.
- */
-export function isWithinSite(origin: string, gameOrigin: string): boolean {
-  const [scheme, host] = schemeAndHost(origin);
-  const [gameScheme, gameHost] = schemeAndHost(gameOrigin);
-  if (!host || !gameHost) return false;
-  // An address by number has no hosts under it.
-  const isName = !/^[\d.]+$|^\[/.test(gameHost);
-  const isHostOk = host === gameHost || (isName && host.endsWith(`.${gameHost}`));
-  return isHostOk && (scheme === gameScheme || scheme === 'https');
-}
-
-function schemeAndHost(origin: string): [string, string] | [] {
-  const m = /^([a-z]+):\/\/(\[[^\]]*\]|[^:]+)/.exec(origin);
-  return m ? [m[1]!, m[2]!] : [];
-}
-
 /** The popup's top amount exactly as sent, when it is a number or a text in decimals. */
 export function readAmount(maxMoney: unknown): number | string | undefined {
   return Read.num(maxMoney) === undefined ? undefined : (maxMoney as number | string);
