@@ -1,5 +1,5 @@
 import { Log } from '../../common/log';
-import { Read } from '../../common/read';
+import { Read, isNestedDeeper } from '../../common/read';
 
 /** A message from the web game, checked: `msgId` is a number and `param` an object. */
 export type GameMessage = { msgId: number; param: Record<string, unknown> };
@@ -12,13 +12,25 @@ const REQUIRED: Record<number, readonly string[]> = {
   1007: ['code', 'type'],
 };
 
+// Far beyond any message of the game; a value echoed back must be writable without overflow.
+const MAX_MESSAGE_CHARS = 100_000;
+const MAX_DEPTH = 64;
+
 /** Parses a page message defensively; anything malformed gives null (logged in development). */
 export function parseGameMessage(text: unknown): GameMessage | null {
+  if (typeof text === 'string' && text.length > MAX_MESSAGE_CHARS) {
+    Log.debug('game message too large, ignored');
+    return null;
+  }
   let value: unknown;
   try {
     value = typeof text === 'string' ? JSON.parse(text) : undefined;
   } catch {
     Log.debug('game message is not JSON, ignored');
+    return null;
+  }
+  if (isNestedDeeper(value, MAX_DEPTH)) {
+    Log.debug('game message nested too deeply, ignored');
     return null;
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
