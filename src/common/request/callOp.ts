@@ -1,3 +1,4 @@
+import { Read } from '../read';
 import { apiRequest, type ResultPair } from './apiRequest';
 import { OP_ROUTES } from './opRoutes';
 // Types only: the schemas stay out of the client's bundle.
@@ -20,7 +21,8 @@ type FieldsArg<N extends OperationName> = [keyof OpFields<N>] extends [never]
 
 /**
  * Calls an API operation by name: path and `optType` (with its JSON type) come from the
- * operation table, the body fields are checked against it at compile time.
+ * operation table, the body fields are checked against it at compile time. The reply's `data`
+ * is always a record.
  */
 export function callOp<N extends OperationName>(
   name: N,
@@ -28,5 +30,10 @@ export function callOp<N extends OperationName>(
 ): Promise<ResultPair<LooseReply<N>>> {
   const op = OP_ROUTES[name];
   const data: Record<string, unknown> = { optType: op.optType, ...(fields ?? {}) };
-  return apiRequest<LooseReply<N>>({ url: op.path, method: 'post', data });
+  // A reply that is JSON but no record (null, a list, a number) carries none of the fields:
+  // it reads as the empty record, so that `data.field` never throws.
+  return apiRequest({ url: op.path, method: 'post', data }).then(({ status, data: reply }) => ({
+    status,
+    data: Read.record(reply) as LooseReply<N>,
+  }));
 }
