@@ -2,14 +2,30 @@ import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { Log } from './log';
+import { REQUEST_FAILED } from './request/apiRequest';
 import { theme } from './theme';
 import { AppText } from './ui/AppText';
 
+// How an engine fault reads once written as text (`String(new TypeError(...))`), and what a
+// value that is no text becomes.
+const INTERNAL_TEXT =
+  /^(?:Error|TypeError|RangeError|ReferenceError|SyntaxError|EvalError|URIError|InternalError|AggregateError)(?::|$)|\[object \w+\]/;
+
 /** Centred, short-lived messages; every failure text of the app is shown through here. */
 export class ToastUtil {
+  /**
+   * Shows `message`. A failure caught as an exception rather than the request client's text
+   * would show the engine's words ("TypeError: ..."): users see the general failure instead.
+   */
   static showToast(message: string): void {
+    let text = String(message);
+    if (INTERNAL_TEXT.test(text)) {
+      Log.warn('toast of an internal error replaced', text);
+      text = REQUEST_FAILED;
+    }
     // Drawn by AppText rather than the library's own text, so it keeps the font-scale limit.
-    Toast.show(createElement(AppText, { style: styles.text }, String(message)), {
+    Toast.show(createElement(AppText, { style: styles.text }, text), {
       position: Toast.positions.CENTER,
       duration: 2000,
       shadow: true,
