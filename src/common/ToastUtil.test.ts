@@ -1,10 +1,10 @@
 import Toast from 'react-native-root-toast';
 
-import { REQUEST_FAILED } from './request/apiRequest';
-import { ToastUtil } from './ToastUtil';
+import { REQUEST_FAILED, ToastUtil } from './ToastUtil';
 
 describe('showToast', () => {
   const shown = (message: string) => {
+    ToastUtil.forget();
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     ToastUtil.showToast(message);
@@ -38,4 +38,18 @@ describe('showToast', () => {
   ])('a failure text is shown as it is: %s', (message) => {
     expect(shown(message)).toBe(message);
   });
+});
+
+it('the same text while its toast still shows is not shown again; after it, it is', () => {
+  ToastUtil.forget();
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+  ToastUtil.showToast('登录失效...');
+  ToastUtil.showToast('登录失效...');
+  ToastUtil.showToast('服务器出错啦...');
+  jest.advanceTimersByTime(2000);
+  ToastUtil.showToast('登录失效...');
+  const texts = show.mock.calls.map(
+    ([el]) => (el as { props: { children: unknown } }).props.children,
+  );
+  expect(texts).toEqual(['登录失效...', '服务器出错啦...', '登录失效...']);
 });

@@ -2,14 +2,14 @@
  * The request client's reading of every operation's reply, against generated answers: bodies
  * of every JSON shape (with the operation's own field names and the envelope's), text that is
  * no JSON, and every status. Each call settles with a status and a record, or fails with a
- * text fit for a toast; a 403 takes its road (binding or sign-out) first. `FUZZ_RUNS` runs
+ * text fit for a toast ("请求出错" for a body that is no record); a 403 takes its road (binding or sign-out) first. `FUZZ_RUNS` runs
  * longer; a failure names its seed and case.
  */
 import { API_ROOT, resetServer, serve } from '../../testing/server';
 import { FUZZ_RUNS, FUZZ_SEED, anyValue, rng } from '../../testing/fuzz';
 import { AppConstants } from '../AppConstants';
 import { Session } from '../session';
-import { BIND_PHONE_ERROR, LOGIN_LOST_ERROR, SERVER_ERROR } from './apiRequest';
+import { BIND_PHONE_ERROR, LOGIN_LOST_ERROR, REQUEST_FAILED, SERVER_ERROR } from './apiRequest';
 import { callOp } from './callOp';
 import { NOT_JSON_ERROR } from './http';
 import { operations, type OperationName } from './operations';
@@ -20,6 +20,8 @@ const ENVELOPE = ['state', 'msg', 'checkLogin'];
 const INTERNAL = /Error|undefined|\[object|NaN|Maximum call stack|Cannot /;
 
 let answer: { status: number; text: string };
+
+const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 beforeEach(() => {
   AppConstants.API_URL = API_ROOT;
@@ -60,8 +62,7 @@ it(`every operation, ${FUZZ_RUNS} generated answers each: a record or a text, ne
         );
         if ('pair' in outcome) {
           expect(outcome.pair.status).toBe(status);
-          const { data } = outcome.pair;
-          expect(data !== null && typeof data === 'object' && !Array.isArray(data)).toBe(true);
+          expect(isRecord(outcome.pair.data)).toBe(true);
           expect([403, 500]).not.toContain(status);
         } else {
           expect(typeof outcome.failure).toBe('string');
@@ -71,6 +72,8 @@ it(`every operation, ${FUZZ_RUNS} generated answers each: a record or a text, ne
           if (!isJson) expect(failure).toBe(NOT_JSON_ERROR);
           else if (status === 403) expect([BIND_PHONE_ERROR, LOGIN_LOST_ERROR]).toContain(failure);
           else if (status === 500) expect(failure).toBe(SERVER_ERROR);
+          // A body that is no record answers no operation.
+          else if (!isRecord(value)) expect(failure).toBe(REQUEST_FAILED);
           // A server's own msg is shown as sent; the client's own texts are never internal.
           const isServerMsg = (value as { msg?: unknown } | null)?.msg === failure;
           if (!isServerMsg) expect(failure).not.toMatch(INTERNAL);
