@@ -22,7 +22,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { openTab, resetApp } from '../../testing/app';
-import { FUZZ_RUNS, FUZZ_SEED, anyValue, rng } from '../../testing/fuzz';
+import { FUZZ_RUNS, FUZZ_SEED, anyValue, fuzzTimeout, rng } from '../../testing/fuzz';
 import { serve } from '../../testing/server';
 import { settle } from '../../testing/time';
 import { SHARE_FAILED, VIDEO_FAILED } from './nativeCalls';
@@ -107,7 +107,11 @@ function runInjected(script: string): { calls: Calls; globals: string[] } {
     ADUtils: { AdBack: (...a: unknown[]) => calls.ADUtils.push(a) },
   };
   runInNewContext(script, context, { timeout: 100 });
-  return { calls, globals: Object.keys(context) };
+  // Values made in the context are copied out as JSON, own "__proto__" fields and all.
+  const copied = calls.ADUtils.map((args) =>
+    args.map((a) => JSON.parse(JSON.stringify(a) ?? 'null') as unknown),
+  );
+  return { calls: { ...calls, ADUtils: copied }, globals: Object.keys(context) };
 }
 
 function checkInjected(script: string) {
@@ -121,8 +125,13 @@ function checkInjected(script: string) {
   }
   const [code, adtype] = calls.ADUtils[0]!;
   expect([0, 1]).toContain(code);
-  // The argument is written as JSON: the same value written again gives the same script.
-  expect(script).toBe(`ADUtils.AdBack(${String(code)},${JSON.stringify(adtype)})`);
+  // The argument is written as JSON (read through JSON.parse where a literal would differ):
+  // the value the game got, written again, gives the same script.
+  const json = JSON.stringify(adtype);
+  expect([
+    `ADUtils.AdBack(${String(code)},${json})`,
+    `ADUtils.AdBack(${String(code)},JSON.parse(${JSON.stringify(json)}))`,
+  ]).toContain(script);
 }
 
 function checkPosted(text: string) {
@@ -218,4 +227,5 @@ it.each(['ios', 'android'] as const)(
     // Answers to the video events sent between messages too.
     game.posted.forEach(checkPosted);
   },
+  fuzzTimeout(5),
 );

@@ -86,7 +86,11 @@ function adtypeValue(adtype: unknown): unknown {
  * value, never as raw text, so a crafted ad type cannot become script.
  */
 export function adBackScript(code: 0 | 1, adtype: unknown): string {
-  return `ADUtils.AdBack(${code},${JSON.stringify(adtypeValue(adtype))})`;
+  const json = JSON.stringify(adtypeValue(adtype));
+  // In script a "__proto__" key of a literal sets the prototype instead of a field: such a
+  // value goes in through JSON.parse, so that the game gets exactly what it sent.
+  const value = json.includes('"__proto__"') ? `JSON.parse(${JSON.stringify(json)})` : json;
+  return `ADUtils.AdBack(${code},${value})`;
 }
 
 /** The Android form of the same answer: a message, fields in this order. */
