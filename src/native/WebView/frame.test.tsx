@@ -219,7 +219,9 @@ describe('from the page to the app', () => {
       nativeEvent: { data: '{"msgId":1001}', url: 'http://game.test' },
     });
     onMessage.mockClear();
-    const hostile: unknown[] = [{ msgId: 1001, param: {} }, BigInt(1001), 1001, null];
+    const cyclic: Record<string, unknown> = { msgId: 1001 };
+    cyclic.self = cyclic;
+    const hostile: unknown[] = [{ msgId: 1001, param: {} }, BigInt(1001), cyclic, 1001, null];
     for (const data of hostile) {
       expect(() =>
         fromWindow({ source: own as never, data, origin: 'http://game.test' }),
