@@ -16,7 +16,7 @@ import { passwordSession, type StoredSession } from './session';
 
 type Kind = '403' | '403-bind' | '500' | 'nonjson' | 'empty' | 'slow';
 const KINDS: readonly Kind[] = ['403', '403-bind', '500', 'nonjson', 'empty', 'slow'];
-const SLOW_MS = 700;
+const SLOW_MS = 500;
 
 // What each kind ends in. The 403s leave the main area: sign-in, or phone binding.
 const TOAST: Partial<Record<Kind, string>> = {
@@ -360,7 +360,7 @@ describe('every fault on every operation a screen calls', () => {
               (await texts()).some((t) => t.includes(toast)),
             );
           }
-          await page.waitForTimeout(kind === 'slow' ? SLOW_MS + 500 : 400);
+          await page.waitForTimeout(kind === 'slow' ? SLOW_MS + 400 : 300);
           const road = ending ? ending.road : ROAD[kind];
           if (road) await page.getByText(road, { exact: true }).last().waitFor({ timeout: 8000 });
           for (const t of await texts()) assert.doesNotMatch(t, INTERNAL);
