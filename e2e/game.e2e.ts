@@ -73,6 +73,34 @@ describe('game tab and its bridge', () => {
     return new URLSearchParams(String(search)).get('token') === token;
   }
 
+  it('the game frame is sandboxed: script and its own origin, no top navigation, no popups', async () => {
+    const { page } = await openSignedIn();
+    assert.equal(
+      await page.locator('iframe[title="web"]').getAttribute('sandbox'),
+      'allow-scripts allow-same-origin',
+    );
+    const frame = await gameFrame(page);
+    const tried = await frame.evaluate(() => {
+      let top = 'navigated';
+      try {
+        window.top!.location.href = 'about:blank#left';
+      } catch {
+        top = 'refused';
+      }
+      const popup = window.open('about:blank') === null ? 'refused' : 'opened';
+      // Its own storage works: the page keeps its origin.
+      localStorage.setItem('game.own', '1');
+      return { top, popup, storage: localStorage.getItem('game.own') };
+    });
+    assert.deepEqual(tried, { top: 'refused', popup: 'refused', storage: '1' });
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).hash, '');
+    assert.equal(page.context().pages().length, 1);
+    // The app's storage, where the token is, is not the game's.
+    assert.equal(await page.evaluate(() => localStorage.getItem('game.own')), null);
+    await page.context().close();
+  });
+
   it('opens the game with the token and the game-server settings in its address', async () => {
     const { page, game } = await openSignedIn();
     const config = (await (

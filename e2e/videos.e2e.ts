@@ -8,6 +8,8 @@ import { navigateFrom, openAt, WIDTHS } from './screens';
 import { passwordSession } from './session';
 
 const NOTICE = '提示：如需下载视频资料，Quillfin公众号的推广素材下载';
+// The game is framed by address (sandboxed too), a video as markup.
+const GAME_FRAME = 'iframe[title="web"][src*="/game/index.html"]';
 
 type Playback = { paused: boolean; time: number; width: number; error: number | null };
 
@@ -18,7 +20,7 @@ describe('gameplay videos', () => {
   async function openGame(viewport?: { width: number; height: number }) {
     const session = await passwordSession(stack(), '13800000001', 'abc12345');
     const page = await openAt(stack(), session, viewport);
-    const game = page.frameLocator('iframe[title="web"]:not([sandbox])');
+    const game = page.frameLocator(GAME_FRAME);
     for (let i = 0; i < 200; i++) {
       const token = await game
         .locator('#token')
@@ -66,7 +68,7 @@ describe('gameplay videos', () => {
     await page.waitForTimeout(500);
     await stack().screenshot(page, 'videos-list-375');
     await page.getByRole('button', { name: '播放游戏玩法--进阶篇' }).click();
-    const frame = page.frameLocator('iframe[sandbox]');
+    const frame = page.frameLocator('iframe[srcdoc]');
     await frame.locator('video').waitFor({ timeout: 10000 });
     let state = await playback(frame);
     for (let i = 0; i < 50 && state.time < 0.5; i++) {
@@ -89,11 +91,11 @@ describe('gameplay videos', () => {
   it('the video page cannot reach the app: its frame is sandboxed and runs no script', async () => {
     const page = await openList();
     await page.getByRole('button', { name: '播放游戏玩法--基础篇' }).click();
-    const frame = page.frameLocator('iframe[sandbox]');
+    const frame = page.frameLocator('iframe[srcdoc]');
     await frame.locator('video').waitFor({ timeout: 10000 });
-    assert.equal(await page.locator('iframe[sandbox]').getAttribute('sandbox'), 'allow-scripts');
+    assert.equal(await page.locator('iframe[srcdoc]').getAttribute('sandbox'), 'allow-scripts');
     const reach = await page.evaluate(() => {
-      const win = document.querySelector<HTMLIFrameElement>('iframe[sandbox]')!.contentWindow!;
+      const win = document.querySelector<HTMLIFrameElement>('iframe[srcdoc]')!.contentWindow!;
       try {
         return win.localStorage.getItem('authToken') === null ? 'no token' : 'token read';
       } catch {
@@ -137,7 +139,7 @@ describe('gameplay videos', () => {
         [],
       );
       await page.getByText('视频地址无效').waitFor({ timeout: 5000 });
-      assert.equal(await page.locator('iframe[sandbox]').count(), 0);
+      assert.equal(await page.locator('iframe[srcdoc]').count(), 0);
       assert.equal(
         await page.frameLocator('iframe[title="web"]').last().locator('video').count(),
         0,
@@ -153,7 +155,7 @@ describe('gameplay videos', () => {
     await page.waitForTimeout(500);
     await stack().screenshot(page, 'videos-list-320');
     await page.getByRole('button', { name: '播放游戏玩法--基础篇' }).click();
-    const frame = page.frameLocator('iframe[sandbox]');
+    const frame = page.frameLocator('iframe[srcdoc]');
     await frame.locator('video').waitFor({ timeout: 10000 });
     await page.waitForTimeout(1200);
     assert.equal((await playback(frame)).paused, false);

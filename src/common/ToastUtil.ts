@@ -2,16 +2,47 @@ import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { Log } from './log';
 import { theme } from './theme';
 import { AppText } from './ui/AppText';
 
+/** A reply or a failure that the client cannot use. */
+export const REQUEST_FAILED = '请求出错';
+const DURATION_MS = 2000;
+
+// How an engine fault reads once written as text (`String(new TypeError(...))`), and what a
+// value that is no text becomes.
+const INTERNAL_TEXT =
+  /^(?:Error|TypeError|RangeError|ReferenceError|SyntaxError|EvalError|URIError|InternalError|AggregateError)(?::|$)|\[object \w+\]/;
+
 /** Centred, short-lived messages; every failure text of the app is shown through here. */
 export class ToastUtil {
+  private static shown = { text: '', at: 0 };
+
+  /** Forgets the toast last shown, so that the same text shows again at once. */
+  static forget(): void {
+    ToastUtil.shown = { text: '', at: 0 };
+  }
+
+  /**
+   * Shows `message`. A failure caught as an exception rather than the request client's text
+   * would show the engine's words ("TypeError: ..."): users see the general failure instead.
+   */
   static showToast(message: string): void {
+    let text = String(message);
+    if (INTERNAL_TEXT.test(text)) {
+      Log.warn('toast of an internal error replaced', text);
+      text = REQUEST_FAILED;
+    }
+    // The same text again while it still shows (two failures of one fault) is one toast.
+    const now = Date.now();
+    const last = ToastUtil.shown;
+    if (text === last.text && now >= last.at && now < last.at + DURATION_MS) return;
+    ToastUtil.shown = { text, at: now };
     // Drawn by AppText rather than the library's own text, so it keeps the font-scale limit.
-    Toast.show(createElement(AppText, { style: styles.text }, String(message)), {
+    Toast.show(createElement(AppText, { style: styles.text }, text), {
       position: Toast.positions.CENTER,
-      duration: 2000,
+      duration: DURATION_MS,
       shadow: true,
       animation: false,
       delay: 0,

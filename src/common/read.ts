@@ -37,3 +37,15 @@ export class Read {
       : {};
   }
 }
+
+/** Whether a value nests deeper than `limit`; walks without recursion, so no nesting can overflow. */
+export function isNestedDeeper(root: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (!value || typeof value !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
+  }
+  return false;
+}

@@ -9,6 +9,7 @@ import Root from '../app/Root';
 import { NavigationUtil, rootNavigation, type GoParams } from '../common/NavigationUtil';
 import { branchOf, type RouteName, type TabName } from '../common/routes';
 import { TabFrame, tabNavigation } from '../common/tabs';
+import { ToastUtil } from '../common/ToastUtil';
 import { resetServer } from './server';
 
 /** The in-memory Keychain/Keystore of the Jest set-up. */
@@ -89,9 +90,10 @@ export function drawnOn(testID: string): string | undefined {
   return source?.uri;
 }
 
-/** Forgets the stored sign-in, the recorded requests and the navigator handle. */
+/** Forgets the stored sign-in, the recorded requests, the last toast and the navigator handle. */
 export function resetApp() {
   secure.clear();
+  ToastUtil.forget();
   resetServer();
   NavigationUtil.navigation = null;
 }

@@ -6,6 +6,11 @@
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 300);
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 
+/** A test's time limit for its generated cases: Jest's own, or more for a longer run. */
+export function fuzzTimeout(msPerCase: number): number {
+  return Math.max(20_000, FUZZ_RUNS * msPerCase * 2);
+}
+
 /** Mulberry32: small, fast, good enough to spread cases. */
 export function rng(seed: number): () => number {
   let a = seed >>> 0;

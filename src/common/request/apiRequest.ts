@@ -2,6 +2,7 @@ import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
 import { Log } from '../log';
 import { Session } from '../session';
+import { REQUEST_FAILED, ToastUtil } from '../ToastUtil';
 import { Http } from './http';
 import { redact, redactQuery } from './redact';
 
@@ -18,8 +19,7 @@ export type ResultPair<T = unknown> = { status: number; data: T };
 export const BIND_PHONE_ERROR = '请先绑定手机才能正常进行游戏哦...';
 export const LOGIN_LOST_ERROR = '登录失效...';
 export const SERVER_ERROR = '服务器出错啦...';
-/** A reply that the client cannot use. */
-export const REQUEST_FAILED = '请求出错';
+export { REQUEST_FAILED };
 
 /** Server flags compare by value: the text "1" counts as the number 1. */
 export function sameNum(value: unknown, n: number): boolean {
@@ -84,12 +84,14 @@ export async function apiRequest<T = unknown>(req: RequestRecord): Promise<Resul
     data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
 
   if (answer.status === 403) {
-    if (sameNum(field('checkLogin'), 1)) {
-      Session.toPhoneBinding();
-      throw BIND_PHONE_ERROR;
-    }
-    Session.signOut();
-    throw LOGIN_LOST_ERROR;
+    // Told here as well as by the caller: a screen that the road takes away drops its
+    // reply, yet the user must hear why they left. The same toast twice shows once.
+    const isUnbound = sameNum(field('checkLogin'), 1);
+    if (isUnbound) Session.toPhoneBinding();
+    else Session.signOut();
+    const text = isUnbound ? BIND_PHONE_ERROR : LOGIN_LOST_ERROR;
+    ToastUtil.showToast(text);
+    throw text;
   }
   if (answer.status === 500) throw SERVER_ERROR;
 

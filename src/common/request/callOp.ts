@@ -1,4 +1,5 @@
-import { apiRequest, type ResultPair } from './apiRequest';
+import { Log } from '../log';
+import { apiRequest, REQUEST_FAILED, type ResultPair } from './apiRequest';
 import { OP_ROUTES } from './opRoutes';
 // Types only: the schemas stay out of the client's bundle.
 import type { OperationBody, OperationName, OperationReply } from './operations';
@@ -20,7 +21,8 @@ type FieldsArg<N extends OperationName> = [keyof OpFields<N>] extends [never]
 
 /**
  * Calls an API operation by name: path and `optType` (with its JSON type) come from the
- * operation table, the body fields are checked against it at compile time.
+ * operation table, the body fields are checked against it at compile time. The reply's `data`
+ * is always a record: any other reply fails with "请求出错".
  */
 export function callOp<N extends OperationName>(
   name: N,
@@ -28,5 +30,17 @@ export function callOp<N extends OperationName>(
 ): Promise<ResultPair<LooseReply<N>>> {
   const op = OP_ROUTES[name];
   const data: Record<string, unknown> = { optType: op.optType, ...(fields ?? {}) };
-  return apiRequest<LooseReply<N>>({ url: op.path, method: 'post', data });
+  // A reply that is JSON but no record (null, a list, a number) is no answer of any
+  // operation: it fails as one the client cannot use, so that `data.field` never throws.
+  return apiRequest({ url: op.path, method: 'post', data }).then(({ status, data: reply }) => {
+    if (!isRecord(reply)) {
+      Log.warn(`${name}: the reply is not a record`);
+      throw REQUEST_FAILED;
+    }
+    return { status, data: reply as LooseReply<N> };
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

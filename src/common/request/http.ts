@@ -1,4 +1,5 @@
 import { Log } from '../log';
+import { isNestedDeeper } from '../read';
 
 /** Failure texts for requests that never produce a usable answer. */
 export const NETWORK_ERROR = '网络连接失败，请检查网络后重试';
@@ -12,18 +13,6 @@ export type RawAnswer = { status: number; text: string };
 // Far beyond any real answer of the API, well within what the phone can hold.
 const MAX_BODY_CHARS = 4_000_000;
 const MAX_DEPTH = 64;
-
-/** Walks without recursion, so a hostile nesting cannot overflow the stack here either. */
-function depthOver(root: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[root, 0]];
-  while (stack.length > 0) {
-    const [value, depth] = stack.pop()!;
-    if (!value || typeof value !== 'object') continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(value)) stack.push([child, depth + 1]);
-  }
-  return false;
-}
 
 /**
  * The only place that touches `fetch`. Every request ends: a request that cannot be sent or
@@ -61,7 +50,7 @@ export class Http {
     try {
       if (answer.text.length > MAX_BODY_CHARS) throw new Error('answer too large');
       const value = JSON.parse(answer.text) as unknown;
-      if (depthOver(value, MAX_DEPTH)) throw new Error('answer nested too deeply');
+      if (isNestedDeeper(value, MAX_DEPTH)) throw new Error('answer nested too deeply');
       return value;
     } catch (e) {
       Log.error(

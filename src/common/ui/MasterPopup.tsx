@@ -42,6 +42,18 @@ export function readInviterID(value: unknown): number {
   return Read.num(value) ?? 0;
 }
 
+/** The master's profile from its reply (177). */
+export function readMaster(data: unknown): MasterInfo {
+  const r = Read.record(data);
+  return {
+    sfIcon: Read.text(r.icon),
+    sfPlayerName: Read.text(r.playerName),
+    sfPlayerNum: Read.text(r.phoneNum),
+    sfPlayerVote: Read.num(r.vote),
+    sfFishLv: Read.num(r.fishLv) ?? 0,
+  };
+}
+
 /**
  * The master road shared by the invitation card and the rank list: `openMaster` asks for the
  * master's profile afresh on every tap (none with `inviterID` 0) and opens the popup on the
@@ -56,13 +68,7 @@ export function useMaster(inviterID: number) {
     try {
       const { data } = await callOp('masterInfo');
       if (!isAlive()) return;
-      setInfo({
-        sfIcon: Read.text(data.icon),
-        sfPlayerName: Read.text(data.playerName),
-        sfPlayerNum: Read.text(data.phoneNum),
-        sfPlayerVote: Read.num(data.vote),
-        sfFishLv: Read.num(data.fishLv) ?? 0,
-      });
+      setInfo(readMaster(data));
       setShowPop(true);
     } catch (msg) {
       if (isAlive()) ToastUtil.showToast(String(msg));

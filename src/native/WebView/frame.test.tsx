@@ -121,6 +121,49 @@ describe('loading', () => {
   });
 });
 
+describe('sandbox', () => {
+  const sandbox = () =>
+    (screen.UNSAFE_getByType('iframe' as never).props as { sandbox?: string }).sandbox;
+
+  it.each([
+    [
+      'the hosted game, of another origin',
+      { source: { uri: GAME }, isHosted: true },
+      'allow-scripts allow-same-origin',
+    ],
+    // With both, a page of the app's own origin could take the sandbox off from inside.
+    [
+      'a hosted page of the app’s origin',
+      { source: { uri: `${APP}game.html` }, isHosted: true },
+      'allow-scripts',
+    ],
+    [
+      'a hosted page without an origin',
+      { source: { uri: 'game/index.html' }, isHosted: true },
+      'allow-scripts',
+    ],
+    ['isolated markup', { source: { html: '<video></video>' }, isIsolated: true }, 'allow-scripts'],
+    ['a page that is neither', { source: { uri: GAME } }, undefined],
+  ] as const)('%s: %p', (_name, props, expected) => {
+    show(props);
+    expect(sandbox()).toBe(expected);
+  });
+
+  it('a sandboxed game still hears from the app and speaks to it, by its origin', () => {
+    const onMessage = jest.fn();
+    const { ref } = show({ source: { uri: GAME }, isHosted: true, onMessage });
+    load();
+    act(() => ref.current!.postMessage('{"msgId":1004}'));
+    expect(current().contentWindow.postMessage).toHaveBeenCalledWith(
+      '{"msgId":1004}',
+      'http://game.test',
+    );
+    const own = current().contentWindow;
+    fromWindow({ source: own as never, data: '{"msgId":1001}', origin: 'http://game.test' });
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('from the app to the page', () => {
   it('runs no script and posts nothing before the page has loaded, then only to its origin', () => {
     const { ref } = show({ source: { uri: GAME } });
@@ -176,7 +219,9 @@ describe('from the page to the app', () => {
       nativeEvent: { data: '{"msgId":1001}', url: 'http://game.test' },
     });
     onMessage.mockClear();
-    const hostile: unknown[] = [{ msgId: 1001, param: {} }, BigInt(1001), 1001, null];
+    const cyclic: Record<string, unknown> = { msgId: 1001 };
+    cyclic.self = cyclic;
+    const hostile: unknown[] = [{ msgId: 1001, param: {} }, BigInt(1001), cyclic, 1001, null];
     for (const data of hostile) {
       expect(() =>
         fromWindow({ source: own as never, data, origin: 'http://game.test' }),

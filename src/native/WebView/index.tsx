@@ -1,7 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView as RNWebView } from 'react-native-webview';
 
-import type { WebViewHandle, WebViewProps } from './types';
+import { Log } from '../../common/log';
+import { isHostedLoad, originOf, type WebViewHandle, type WebViewProps } from './types';
 
 export * from './types';
 
@@ -14,6 +15,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     reload: () => inner.current?.reload(),
   }));
   const { source, style, containerStyle, injectedJavaScript, onMessage, onLoadEnd } = props;
+  // A hosted page stays on the site of its first address.
+  const site = props.isHosted && 'uri' in source ? originOf(source.uri) : null;
   return (
     <RNWebView
       ref={inner}
@@ -28,7 +31,26 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onLoadEnd={(e) => onLoadEnd?.({ nativeEvent: { url: e.nativeEvent.url } })}
       mediaPlaybackRequiresUserAction={!props.mediaAutoplay}
       allowsInlineMediaPlayback={props.mediaAutoplay}
-      originWhitelist={['http://*', 'https://*', 'about:*']}
+      // What fails the allow-list the library hands to the system (any app's scheme): a
+      // hosted page passes every load through its own check instead, which drops what it refuses.
+      originWhitelist={props.isHosted ? ['*'] : ['http://*', 'https://*', 'about:*']}
+      onShouldStartLoadWithRequest={
+        props.isHosted
+          ? (request) => {
+              const isAllowed = isHostedLoad(request, site);
+              if (!isAllowed) Log.warn('web view: a hosted page left its site, load refused');
+              return isAllowed;
+            }
+          : undefined
+      }
+      // Kept on (the library's default): off, Android loads a frame's new window in place of
+      // the page. Every new window is refused here instead of opening in the system browser.
+      setSupportMultipleWindows
+      onOpenWindow={
+        props.isHosted
+          ? () => Log.warn('web view: a hosted page asked for a window, refused')
+          : undefined
+      }
       javaScriptEnabled={!props.isIsolated}
       domStorageEnabled={!props.isIsolated}
     />

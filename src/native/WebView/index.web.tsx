@@ -133,8 +133,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         title="web"
         src={uri}
         srcDoc={html}
-        // No allow-same-origin: the page never reaches the app's storage, where the token is.
-        sandbox={props.isIsolated ? 'allow-scripts' : undefined}
+        sandbox={sandboxOf(props.isIsolated, props.isHosted, uri)}
         onLoad={onLoad}
         allow="autoplay; fullscreen"
         style={{
@@ -147,5 +146,27 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     </View>
   );
 });
+
+/**
+ * The frame's sandbox. Isolated markup: script only, in an origin of its own, so it never
+ * reaches the app's storage, where the token is. A hosted page: script and its own origin (its
+ * storage, and the origin the app trusts its messages by), nothing else: no top navigation, no
+ * popups, forms or dialogs. A hosted page of the app's own origin keeps none: with both it
+ * could lift the sandbox from inside.
+ */
+export function sandboxOf(
+  isIsolated: boolean | undefined,
+  isHosted: boolean | undefined,
+  uri: string | undefined,
+): string | undefined {
+  if (isIsolated) return 'allow-scripts';
+  if (!isHosted) return undefined;
+  const origin = originOf(uri);
+  if (origin !== null && origin !== originOf(window.location.href)) {
+    return 'allow-scripts allow-same-origin';
+  }
+  Log.warn("web view: a hosted page of the app's own origin or none runs without its origin");
+  return 'allow-scripts';
+}
 
 const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

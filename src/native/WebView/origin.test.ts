@@ -1,4 +1,4 @@
-import { originOf } from './types';
+import { isHostedLoad, isWithinSite, originOf } from './types';
 
 describe('originOf', () => {
   // Each is what the URL parser of a browser (and of Node) gives for the address.
@@ -37,5 +37,49 @@ describe('originOf', () => {
     ['nothing', undefined],
   ])('%s has none', (_name, url) => {
     expect(originOf(url)).toBeNull();
+  });
+});
+
+describe('isWithinSite', () => {
+  it.each([
+    ['https://www.game.test', 'http://game.test', true],
+    ['https://game.test', 'http://game.test', true],
+    ['http://a.b.game.test:8080', 'http://game.test', true],
+    ['http://game.test', 'https://game.test', false],
+    ['https://mygame.test', 'https://game.test', false],
+    ['https://game.test.evil.test', 'https://game.test', false],
+    ['https://game.test', 'https://www.game.test', false],
+    ['http://x.127.0.0.1', 'http://127.0.0.1:4010', false],
+    ['http://127.0.0.1:4311', 'http://127.0.0.1:4010', true],
+  ])('%s within the site of %s: %p', (origin, game, expected) => {
+    expect(isWithinSite(origin, game)).toBe(expected);
+  });
+});
+
+describe('isHostedLoad', () => {
+  const game = 'http://game.test';
+  it.each([
+    ['the game page itself', { url: 'http://game.test/index.html?token=t' }, true],
+    ['a redirect to https on a host under it', { url: 'https://www.game.test/' }, true],
+    ['the blank page', { url: 'about:blank' }, true],
+    ['another site', { url: 'https://evil.test/' }, false],
+    ['a look-alike host', { url: 'http://game.test.evil.test/' }, false],
+    ['an app scheme', { url: 'weixin://dl/business' }, false],
+    ['an Android intent', { url: 'intent://x#Intent;scheme=https;end' }, false],
+    ['a phone call', { url: 'tel:10086' }, false],
+    ['a data: page', { url: 'data:text/html,<script>1</script>' }, false],
+    ['a file', { url: 'file:///data/data/app/token' }, false],
+    [
+      'a frame inside the game, another site',
+      { url: 'https://ads.test/', isTopFrame: false },
+      true,
+    ],
+    ['a frame inside the game, an app scheme', { url: 'weixin://x', isTopFrame: false }, false],
+  ])('%s: %p', (_name, request, expected) => {
+    expect(isHostedLoad(request, game)).toBe(expected);
+  });
+
+  it('a page whose first address has no origin may go nowhere', () => {
+    expect(isHostedLoad({ url: 'http://game.test/' }, null)).toBe(false);
   });
 });

@@ -41,6 +41,13 @@ export type WebViewProps = {
    * the markup must forbid script with its own content policy.
    */
   isIsolated?: boolean;
+  /**
+   * A page from outside that the app hosts (the web game): it runs script and keeps its own
+   * origin and storage, but may open no window, send no form, navigate no frame but its own
+   * and show no dialog. The browser build frames it sandboxed; phones keep it on its site
+   * (`isHostedLoad`) and refuse every new window. Only its own origin hears from the app.
+   */
+  isHosted?: boolean;
   testID?: string;
 };
 
@@ -76,4 +83,42 @@ export function originOf(url: unknown): string | null {
   const port = Number(m[3]);
   if (port > 65535) return null;
   return port === defaultPort ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
+}
+
+/**
+ * Whether a page's origin is of the site of `siteOrigin`: its host or a host under it, on its
+ * scheme or https (`http://game.test` redirecting to `https://www.game.test`). Both are origins
+ * as `originOf` writes them.
+ */
+export function isWithinSite(origin: string, siteOrigin: string): boolean {
+  const [scheme, host] = schemeAndHost(origin);
+  const [siteScheme, siteHost] = schemeAndHost(siteOrigin);
+  if (!host || !siteHost) return false;
+  // An address by number has no hosts under it.
+  const isName = !/^[\d.]+$|^\[/.test(siteHost);
+  const isHostOk = host === siteHost || (isName && host.endsWith(`.${siteHost}`));
+  return isHostOk && (scheme === siteScheme || scheme === 'https');
+}
+
+function schemeAndHost(origin: string): [string, string] | [] {
+  const m = /^([a-z]+):\/\/(\[[^\]]*\]|[^:]+)/.exec(origin);
+  return m ? [m[1]!, m[2]!] : [];
+}
+
+/** A load a phone's web view asks about: its address, and whether it is the page itself. */
+export type LoadRequest = { url: string; isTopFrame?: boolean };
+
+/**
+ * Whether a hosted page may load `url`: the page itself only within the site of its first
+ * address, a frame inside it any web page (it stays inside the game). Nothing else, no other
+ * scheme (`intent:`, `weixin:`, `tel:`): a refused load is dropped, never handed to the system.
+ */
+export function isHostedLoad(request: LoadRequest, siteOrigin: string | null): boolean {
+  const { url } = request;
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  const origin = originOf(url);
+  if (!origin || !siteOrigin) return false;
+  // Android asks only for the page itself; iOS marks a frame's load.
+  if (request.isTopFrame === false) return true;
+  return isWithinSite(origin, siteOrigin);
 }

@@ -5,7 +5,6 @@ import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
-import { sameNum } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { Session } from '../../common/session';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -13,22 +12,8 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { SettingRow } from '../../common/ui/SettingRow';
 import { AppText } from '../../common/ui/AppText';
+import { readAccount, type Account } from './account';
 import { UnbindDialog } from './UnbindDialog';
-
-/** A server value shown as sent: a text or a number, anything else as nothing. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-type Account = {
-  jlID: string;
-  /** The bound WeChat name; empty when the reply has none. */
-  name: string;
-  phoneNum1: string;
-  /** As sent: only the number 1 means the account has a password. */
-  pass: unknown;
-  isBand: boolean;
-};
 
 // The browser build's switch takes the thumb colour of its "on" state separately.
 const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: theme.colors.white } : {};
@@ -39,13 +24,7 @@ const START: Account = { jlID: '', name: '', phoneNum1: '', pass: 0, isBand: tru
 async function getAccountInfo(): Promise<Account | string> {
   try {
     const { data } = await callOp('accountInfo');
-    return {
-      jlID: shown(data?.jlID),
-      name: typeof data?.name === 'string' ? data.name : '',
-      phoneNum1: shown(data?.phoneNum1),
-      pass: data?.pass,
-      isBand: sameNum(data?.unbindWx, 0),
-    };
+    return readAccount(data);
   } catch (msg) {
     return String(msg);
   }

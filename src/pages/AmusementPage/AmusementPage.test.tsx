@@ -153,6 +153,19 @@ describe('a draw', () => {
       '+30金',
       'gift-gold',
     ],
+    // Values that are no text or number are left out, never written as "[object Object]".
+    [
+      'gold with an amount that breaks String()',
+      { shakeTimes: 4, type: 1, value1: { toString: 1 }, value1Name: '金币' },
+      '+金币',
+      'gift-gold',
+    ],
+    [
+      'pearls with a record for the amount',
+      { shakeTimes: 4, type: 3, value: {} },
+      '+',
+      'gift-pearl',
+    ],
   ])('%s opens the gift popup', async (_name, reply, plus, picture) => {
     draws = [ok(reply)];
     await openAmusement();

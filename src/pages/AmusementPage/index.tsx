@@ -4,11 +4,9 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
-import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -21,6 +19,7 @@ import { WebView } from '../../native/WebView';
 import { GiftPopup, type GiftKind } from './GiftPopup';
 import { ShakeEvent } from './ShakeEvent';
 import { ShakeSound } from './ShakeSound';
+import { readClaim, readCount, readDraw } from './prize';
 
 export const NO_DRAWS_LEFT = '单日摇奖次数已经用尽...';
 export const AD_FAILED = '广告渲染失败';
@@ -34,12 +33,6 @@ const RELOAD_MS = 300;
  * session; half a minute is longer than any countdown an interstitial makes the user sit out.
  */
 export const AD_CLOSE_WAIT_MS = 30_000;
-
-/** A count from the server, when it is one; anything else keeps the count we have. */
-function readCount(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
 
 /** The shake-for-prize tab: the entertainment page, and a prize drawn on every shake. */
 export default function AmusementPage() {
@@ -115,19 +108,15 @@ export default function AmusementPage() {
     ShakeSound.play();
     callOp('shakeDraw')
       .then((res) => {
-        const reply = res.data ?? {};
-        shakeTimes.current = readCount(reply.shakeTimes) ?? shakeTimes.current;
-        if (sameNum(reply.type, AppConstants.TYPE_24)) {
+        const { shakeTimes: left, prize } = readDraw(res.data);
+        shakeTimes.current = left ?? shakeTimes.current;
+        if (prize.kind === 'ad') {
           showInteractionAd();
-        } else if (sameNum(reply.type, AppConstants.TYPE_25)) {
+        } else if (prize.kind === 'hb') {
           openPopup('hb');
-        } else if (sameNum(reply.type, AppConstants.GOLD)) {
-          setValue(`${String(reply.value1 ?? '')}${String(reply.value1Name ?? '')}`);
-          setType('gold');
-          openPopup('gift');
-        } else if (sameNum(reply.type, AppConstants.JLBC)) {
-          setValue(String(reply.value ?? ''));
-          setType('glbc');
+        } else if (prize.kind === 'gift') {
+          setValue(prize.value);
+          setType(prize.gift);
           openPopup('gift');
         } else {
           // A prize we do not know shows nothing, so nothing would ever re-enable shaking.
@@ -146,17 +135,13 @@ export default function AmusementPage() {
     const isCurrent = () => shownPopup.current === popup;
     try {
       const res = await callOp('shakeClaim');
-      const reply = res.data ?? {};
+      const paid = readClaim(res.data);
       // Pearls were paid whichever popup shows now: the personal tab reloads either way.
-      if (sameNum(reply.type, AppConstants.JLBC)) EventBus.emit(Events.REFRESH_MINE);
+      if (paid.isPearl) EventBus.emit(Events.REFRESH_MINE);
       if (!isCurrent()) return;
       closeHbHandle();
-      if (sameNum(reply.type, AppConstants.JLBC) || sameNum(reply.type, AppConstants.GOLD)) {
-        ToastUtil.showToast(CLAIMED);
-      }
-      if (kind === 'hb') {
-        NavigationUtil.goPage({ money: CommonUtil.initMoney(reply.value) }, 'GetHbDetailPage');
-      }
+      if (paid.isPaid) ToastUtil.showToast(CLAIMED);
+      if (kind === 'hb') NavigationUtil.goPage({ money: paid.money }, 'GetHbDetailPage');
     } catch (msg) {
       if (isCurrent()) ToastUtil.showToast(String(msg));
     }

@@ -33,6 +33,18 @@ describe('the ad type in the answer to a reward video', () => {
     expect(adBackMessage(0, adtype)).toBe(`{"msgId":1004,"param":{"code":0,"adtype":${written}}}`);
   });
 
+  it('a "__proto__" field goes into the script through JSON.parse, so it stays a field', () => {
+    const adtype: unknown = JSON.parse('{"__proto__":{"x":1}}');
+    const script = adBackScript(1, adtype);
+    expect(script).toBe('ADUtils.AdBack(1,JSON.parse("{\\"__proto__\\":{\\"x\\":1}}"))');
+    let got: unknown;
+    new Function('ADUtils', script)({ AdBack: (_code: number, v: unknown) => (got = v) });
+    expect(Object.keys(got as object)).toEqual(['__proto__']);
+    expect(adBackMessage(1, adtype)).toBe(
+      '{"msgId":1004,"param":{"code":1,"adtype":{"__proto__":{"x":1}}}}',
+    );
+  });
+
   it.each([
     ['ios', 'ADUtils.AdBack(1,3)'],
     ['android', '{"msgId":1004,"param":{"code":1,"adtype":3}}'],

@@ -1,5 +1,5 @@
 import { Log } from '../../common/log';
-import { Read } from '../../common/read';
+import { Read, isNestedDeeper } from '../../common/read';
 
 /** A message from the web game, checked: `msgId` is a number and `param` an object. */
 export type GameMessage = { msgId: number; param: Record<string, unknown> };
@@ -12,13 +12,25 @@ const REQUIRED: Record<number, readonly string[]> = {
   1007: ['code', 'type'],
 };
 
+// Far beyond any message of the game; a value echoed back must be writable without overflow.
+const MAX_MESSAGE_CHARS = 100_000;
+const MAX_DEPTH = 64;
+
 /** Parses a page message defensively; anything malformed gives null (logged in development). */
 export function parseGameMessage(text: unknown): GameMessage | null {
+  if (typeof text === 'string' && text.length > MAX_MESSAGE_CHARS) {
+    Log.debug('game message too large, ignored');
+    return null;
+  }
   let value: unknown;
   try {
     value = typeof text === 'string' ? JSON.parse(text) : undefined;
   } catch {
     Log.debug('game message is not JSON, ignored');
+    return null;
+  }
+  if (isNestedDeeper(value, MAX_DEPTH)) {
+    Log.debug('game message nested too deeply, ignored');
     return null;
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
@@ -53,26 +65,6 @@ export function gameAddress(
   return `${String(gameUrl)}?token=${token}&port=${String(port)}&ip=${String(ip)}&prototype=${String(prototype)}`;
 }
 
-/**
- * Whether a page's origin is of the game's site: the game's host or a host under it, on the
- * game's scheme or https (`http://game.test` redirecting to `https://www.game.test`). Both
- * are origins as `originOf` writes them.
- */
-export function isWithinSite(origin: string, gameOrigin: string): boolean {
-  const [scheme, host] = schemeAndHost(origin);
-  const [gameScheme, gameHost] = schemeAndHost(gameOrigin);
-  if (!host || !gameHost) return false;
-  // An address by number has no hosts under it.
-  const isName = !/^[\d.]+$|^\[/.test(gameHost);
-  const isHostOk = host === gameHost || (isName && host.endsWith(`.${gameHost}`));
-  return isHostOk && (scheme === gameScheme || scheme === 'https');
-}
-
-function schemeAndHost(origin: string): [string, string] | [] {
-  const m = /^([a-z]+):\/\/(\[[^\]]*\]|[^:]+)/.exec(origin);
-  return m ? [m[1]!, m[2]!] : [];
-}
-
 /** The popup's top amount exactly as sent, when it is a number or a text in decimals. */
 export function readAmount(maxMoney: unknown): number | string | undefined {
   return Read.num(maxMoney) === undefined ? undefined : (maxMoney as number | string);
@@ -94,7 +86,11 @@ function adtypeValue(adtype: unknown): unknown {
  * value, never as raw text, so a crafted ad type cannot become script.
  */
 export function adBackScript(code: 0 | 1, adtype: unknown): string {
-  return `ADUtils.AdBack(${code},${JSON.stringify(adtypeValue(adtype))})`;
+  const json = JSON.stringify(adtypeValue(adtype));
+  // In script a "__proto__" key of a literal sets the prototype instead of a field: such a
+  // value goes in through JSON.parse, so that the game gets exactly what it sent.
+  const value = json.includes('"__proto__"') ? `JSON.parse(${JSON.stringify(json)})` : json;
+  return `ADUtils.AdBack(${code},${value})`;
 }
 
 /** The Android form of the same answer: a message, fields in this order. */

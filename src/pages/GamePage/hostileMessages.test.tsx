@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { EventBus, Events } from '../../common/events';
 import { ShareUtil } from '../../common/ShareUtil';
+import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { openTab, resetApp } from '../../testing/app';
 import { serve } from '../../testing/server';
@@ -64,5 +67,33 @@ describe('page messages never bring the client down', () => {
     await openTab('GamePage');
     await fromPage('{"msgId":1007,"param":{"code":802215,"type":1}}');
     expect(wechat).toHaveBeenCalledWith('802215');
+  });
+});
+
+describe('messages too large or too deep to walk are dropped', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}2${']'.repeat(depth)}`;
+  // JSON.parse walks any depth; writing the value back for the answer would overflow.
+  it.each([
+    ['ios', `{"msgId":1004,"param":{"adtype":${deep(100000)}}}`],
+    ['android', `{"msgId":1004,"param":{"adtype":${deep(100000)}}}`],
+    ['ios', `{"msgId":1004,"param":{"adtype":${deep(65)}}}`],
+    ['ios', `{"msgId":1004,"param":{"adtype":"${'x'.repeat(200_000)}"}}`],
+  ] as const)('%s: %#, no video, and the next answer goes out', async (os, text) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const video = jest.spyOn(ADModule, 'showRewardVideoAd').mockResolvedValue(undefined);
+    await openTab('GamePage');
+    await fromPage(text);
+    expect(video).not.toHaveBeenCalled();
+    await act(async () => EventBus.emit(Events.adcomplete));
+    expect([...game().injected, ...game().posted].at(-1)).toMatch(
+      /AdBack\(1,0\)|"code":1,"adtype":0/,
+    );
+  });
+
+  it('a message within the bounds still works', async () => {
+    const video = jest.spyOn(ADModule, 'showRewardVideoAd').mockResolvedValue(undefined);
+    await openTab('GamePage');
+    await fromPage(`{"msgId":1004,"param":{"adtype":${deep(10)}}}`);
+    expect(video).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,7 @@ import { ADModule, RNBannerView } from '../../native/ADModule';
 import { SHARE_PLATFORM } from '../../native/UMShareModule';
 import {
   WebView,
+  isWithinSite,
   originOf,
   type WebLoadEvent,
   type WebMessageEvent,
@@ -30,7 +31,6 @@ import {
   adBackMessage,
   adBackScript,
   gameAddress,
-  isWithinSite,
   parseGameMessage,
   readAmount,
   readCode,
@@ -316,6 +316,7 @@ export default function GamePage() {
             source={{ uri }}
             transparent
             mediaAutoplay
+            isHosted
             onMessage={onMessage}
             onLoadEnd={loadEnd}
             style={styles.web}

@@ -13,11 +13,20 @@ export function attempt(call: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Logs a failed native call and toasts its text, or `fallback` when it has none. */
+// The engine's own faults (a TypeError of a binding, say): their texts are not for users.
+const INTERNAL_ERRORS = new Set(['TypeError', 'RangeError', 'ReferenceError', 'SyntaxError']);
+
+/** The text a failure offers to users: a module's own message, never an engine fault's. */
+function failureText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (!(e instanceof Error) || INTERNAL_ERRORS.has(e.name)) return '';
+  return e.message;
+}
+
+/** Logs a failed native call and toasts its text, or `fallback` when it has none to show. */
 export function toastFailure(what: string, fallback: string): (e: unknown) => void {
   return (e) => {
-    const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-    Log.warn(`${what} failed`, text);
-    ToastUtil.showToast(text || fallback);
+    Log.warn(`${what} failed`, e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+    ToastUtil.showToast(failureText(e) || fallback);
   };
 }

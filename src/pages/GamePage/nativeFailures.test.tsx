@@ -42,6 +42,19 @@ const failures: [string, () => Promise<void>, string][] = [
     },
     'module missing',
   ],
+  // A fault of the binding itself says nothing users could act on.
+  [
+    'throws a TypeError',
+    () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'showRewardVideoAd')");
+    },
+    VIDEO_FAILED,
+  ],
+  [
+    'rejects with a RangeError',
+    () => Promise.reject(new RangeError('Invalid array length')),
+    VIDEO_FAILED,
+  ],
 ];
 
 describe('a reward video call that fails', () => {

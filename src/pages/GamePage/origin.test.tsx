@@ -5,7 +5,6 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { openTab, resetApp } from '../../testing/app';
 import { CONFIG, serve } from '../../testing/server';
-import { isWithinSite } from './bridge';
 
 const DETAIL = JSON.stringify({ msgId: 1001, param: {} });
 
@@ -85,21 +84,5 @@ describe('which pages may drive the client', () => {
       'message from a page without an origin dropped',
     ]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('test-token');
-  });
-});
-
-describe('isWithinSite', () => {
-  it.each([
-    ['https://www.game.test', 'http://game.test', true],
-    ['https://game.test', 'http://game.test', true],
-    ['http://a.b.game.test:8080', 'http://game.test', true],
-    ['http://game.test', 'https://game.test', false],
-    ['https://mygame.test', 'https://game.test', false],
-    ['https://game.test.evil.test', 'https://game.test', false],
-    ['https://game.test', 'https://www.game.test', false],
-    ['http://x.127.0.0.1', 'http://127.0.0.1:4010', false],
-    ['http://127.0.0.1:4311', 'http://127.0.0.1:4010', true],
-  ])('%s within the site of %s: %p', (origin, game, expected) => {
-    expect(isWithinSite(origin, game)).toBe(expected);
   });
 });

@@ -35,18 +35,24 @@ const ZEROS: Summary = { totalJlbc: 0, tdNum: 0, tdJlbc: 0, tsNum: 0, tsJlbc: 0,
 
 const count = (v: unknown) => Read.num(v) ?? 0;
 
+/** The invitation figures from their reply (180): numbers, 0 for anything else. */
+export function readSummary(data: unknown): Summary {
+  const r = Read.record(data);
+  return {
+    totalJlbc: count(r.totalJlbc),
+    tdNum: count(r.tdNum),
+    tdJlbc: count(r.tdJlbc),
+    tsNum: count(r.tsNum),
+    tsJlbc: count(r.tsJlbc),
+    inviterID: readInviterID(r.inviterID),
+  };
+}
+
 /** Request 180; undefined after the failure's toast, so the screen keeps its zeros. */
 async function getInviteInfo(): Promise<Summary | undefined> {
   try {
     const { data } = await callOp('inviteSummary');
-    return {
-      totalJlbc: count(data.totalJlbc),
-      tdNum: count(data.tdNum),
-      tdJlbc: count(data.tdJlbc),
-      tsNum: count(data.tsNum),
-      tsJlbc: count(data.tsJlbc),
-      inviterID: readInviterID(data.inviterID),
-    };
+    return readSummary(data);
   } catch (msg) {
     ToastUtil.showToast(String(msg));
     return undefined;

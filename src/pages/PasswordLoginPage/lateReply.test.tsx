@@ -72,3 +72,22 @@ it.each<[string, Answer]>([
   expect(shownStack().stack.at(-1)).toBe('PasswordLoginPage');
   expect(secure.size).toBe(0);
 });
+
+// A token that is no non-empty text is no sign-in, whatever the state says.
+it.each<[string, unknown]>([
+  ['no token', undefined],
+  ['a record', {}],
+  ['a number', 0.5],
+  ['the empty text', ''],
+])(
+  'state 0 with %s for the token: "请求出错", nothing stored, the screen stays',
+  async (_n, authToken) => {
+    serve({ passwordLogin: ok({ ...SIGNED_IN, authToken }) });
+    await openFilled();
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(REQUEST_FAILED));
+    expect(shownStack()).toMatchObject({ branch: 'Login' });
+    expect(shownStack().stack.at(-1)).toBe('PasswordLoginPage');
+    expect(secure.size).toBe(0);
+  },
+);

@@ -1,0 +1,29 @@
+import { Read } from '../../common/read';
+import { sameNum } from '../../common/request/apiRequest';
+
+/** A server value shown as sent: a text or a number, anything else as nothing. */
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export type Account = {
+  jlID: string;
+  /** The bound WeChat name; empty when the reply has none. */
+  name: string;
+  phoneNum1: string;
+  /** As sent: only the number 1 means the account has a password. */
+  pass: unknown;
+  isBand: boolean;
+};
+
+/** The account from its reply (182). */
+export function readAccount(data: unknown): Account {
+  const r = Read.record(data);
+  return {
+    jlID: shown(r.jlID),
+    name: typeof r.name === 'string' ? r.name : '',
+    phoneNum1: shown(r.phoneNum1),
+    pass: r.pass,
+    isBand: sameNum(r.unbindWx, 0),
+  };
+}
