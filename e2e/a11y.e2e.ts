@@ -252,7 +252,7 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     // A video of the list, playing.
     await onMainStack(page, 'navigate', 'PlayVideoPage', {});
     await page.getByRole('button', { name: '播放游戏玩法--基础篇' }).click();
-    await page.frameLocator('iframe[sandbox]').locator('video').waitFor({ timeout: 10000 });
+    await page.frameLocator('iframe[srcdoc]').locator('video').waitFor({ timeout: 10000 });
     await checkA11y(page, 'PlayPage');
     await onMainStack(page, 'popToTop');
 

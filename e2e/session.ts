@@ -19,6 +19,8 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
     ...(session.extra ?? {}),
   });
   await page.addInitScript((pairs) => {
+    // The app's page only: frames are the game's and the videos' (the latter has no storage).
+    if (window !== window.top) return;
     for (const [k, v] of pairs) localStorage.setItem(k, v);
   }, entries);
 }
