@@ -17,10 +17,11 @@ export const BUDGETS = {
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 3_560_000,
+    bytes: 3_000_000,
     reason:
-      'every screen of the app in one bytecode file (the phones do not split): 3.53 MB with ' +
-      'every screen in and zod left to the stand-in. The floor is about 2.05 MB; the goal is ' +
-      '1.5 times that, so this budget only holds the line until the screens share more.',
+      'every screen of the app in one bytecode file (the phones do not split): 3.00 MB with ' +
+      'every screen in, zod left to the stand-in, and the CSS parser that react-native-svg ' +
+      'brings for SVG logos (which the poster QR code never draws) swapped out in ' +
+      'metro.config.js. The floor is about 2.05 MB; the goal is at most 1.5 times that.',
   },
 } satisfies Record<string, Budget>;

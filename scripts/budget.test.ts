@@ -3,9 +3,9 @@
  * bench/budget.ts. Builds both exports (about a minute); part of `npm test` only.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BUDGETS, type Budget } from '../bench/budget';
@@ -41,5 +41,61 @@ describe('size budget of the exports', () => {
     const { android } = hermesSizes(join(dir, 'android'));
     assert.ok(android > 0, 'the android export has Hermes bytecode');
     withinBudget(android, BUDGETS.hermesAndroid);
+  });
+});
+
+describe("the phone bundle leaves out react-native-svg's CSS parser", () => {
+  type Resolution = { type: string; filePath?: string };
+  type Resolve = (
+    context: { originModulePath: string; resolveRequest: Resolve },
+    moduleName: string,
+    platform: string,
+  ) => Resolution;
+  const metro = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+  const standIn = join(ROOT, 'metro', 'svgLogoWithoutCss.js');
+  const qrLibrary = join(ROOT, 'node_modules', 'react-native-qrcode-svg');
+  const passOn: Resolve = (_c, name) => ({ type: 'passed on', filePath: name });
+  const resolveFrom = (origin: string, name: string) =>
+    metro.resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: passOn },
+      name,
+      'android',
+    );
+
+  it('react-native-qrcode-svg gets the stand-in; every other import resolves as usual', () => {
+    const logo = join(qrLibrary, 'src', 'LogoSVG', 'index.native.js');
+    assert.deepEqual(resolveFrom(logo, 'react-native-svg/css'), {
+      type: 'sourceFile',
+      filePath: standIn,
+    });
+    assert.equal(resolveFrom(logo, 'react-native-svg').type, 'passed on');
+    const page = join(ROOT, 'src', 'pages', 'SharePage', 'Poster.tsx');
+    assert.equal(resolveFrom(page, 'react-native-svg/css').type, 'passed on');
+  });
+
+  it('the stand-in has every name react-native-qrcode-svg takes from react-native-svg/css', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory()
+          ? e.name === '__tests__' || e.name === '__mocks__'
+            ? []
+            : sources(join(dir, e.name))
+          : e.name.endsWith('.js')
+            ? [join(dir, e.name)]
+            : [],
+      );
+    const wanted = sources(join(qrLibrary, 'src')).flatMap((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /import\s*\{([^}]*)\}\s*from\s*'react-native-svg\/css'/g,
+        ),
+      ].flatMap((m) => (m[1] ?? '').split(',').map((n) => n.trim().split(/\s+/)[0] ?? '')),
+    );
+    assert.ok(wanted.length > 0, `no import of react-native-svg/css under ${qrLibrary}${sep}src`);
+    const provided = Object.keys(require(standIn) as object);
+    assert.deepEqual(
+      wanted.filter((n) => n && !provided.includes(n)),
+      [],
+    );
   });
 });
