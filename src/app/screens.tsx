@@ -37,10 +37,9 @@ export const TAB_SCREENS: TabScreens = {
 };
 
 // Tabs drawn ahead, hidden, once every tab's module is in: these pages send nothing and
-// change nothing outside themselves until first shown (their loads run on focus). Not the game
-// (the first tab, drawn anyway) nor the shake tab, which starts its web page, its count
-// request and its status bar colour as soon as it is drawn.
-const DRAWN_AHEAD: readonly TabName[] = ['ProfitPage', 'WorkPage', 'MinePage'];
+// change nothing outside themselves until first shown (their loads wait for focus; the shake
+// tab's web page and bar colour for its first visit). Not the game: the first tab, drawn anyway.
+const DRAWN_AHEAD: readonly TabName[] = ['AmusementPage', 'ProfitPage', 'WorkPage', 'MinePage'];
 
 /** Whether the tab frame readies its tabs ahead of their visits (preloadTabPages). */
 export class TabPreload {
