@@ -1,18 +1,24 @@
-// Expo's Metro configuration, with one module swapped for a stand-in (see the resolver below).
+// Expo's Metro configuration, with react-native-qrcode-svg's imports narrowed (see below).
 const { getDefaultConfig } = require('expo/metro-config');
 const { join, sep } = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-qrcode-svg imports `react-native-svg/css` on the phones for SVG asset logos
-// only; the app draws none, and that module alone is about 240 kB of the phone's JS
-// (css-tree, css-select, entities).
+// react-native-qrcode-svg is the app's only user of react-native-svg. Its SVG-logo part
+// (LogoSVG) brings the XML and CSS parsers, about 240 kB of the phones' JS, for a logo the app
+// never draws; and the package index brings every element where the code uses nine. The web
+// build keeps react-native-svg's own index: its elements there are others.
 const QR_LIBRARY = `${sep}node_modules${sep}react-native-qrcode-svg${sep}`;
-const SVG_LOGO_STAND_IN = join(__dirname, 'metro', 'svgLogoWithoutCss.js');
+const STAND_INS = {
+  './LogoSVG': join(__dirname, 'metro', 'qrcodeLogo.js'),
+  'react-native-svg': join(__dirname, 'metro', 'qrcodeSvg.js'),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(QR_LIBRARY)) {
-    return { type: 'sourceFile', filePath: SVG_LOGO_STAND_IN };
+  const standIn = Object.hasOwn(STAND_INS, moduleName) ? STAND_INS[moduleName] : undefined;
+  const applies = moduleName === 'react-native-svg' ? platform !== 'web' : true;
+  if (standIn && applies && context.originModulePath.includes(QR_LIBRARY)) {
+    return { type: 'sourceFile', filePath: standIn };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
