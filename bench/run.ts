@@ -228,15 +228,33 @@ async function tabVisits(
             );
             const el = labels.at(-1) as HTMLElement | undefined;
             if (!el) return fail(new Error(`no tab ${label}`));
-            const iframes = () =>
-              [...document.querySelectorAll('iframe')].filter((f) => f.offsetParent !== null)
-                .length;
-            const shown = () =>
-              marker === 'iframe'
-                ? iframes() > 0
+            // Drawn on top, and not before the tap: the frame keeps other tabs drawn behind the
+            // shown one, and the game's web view is on top until the tap.
+            const onTop = (el: Element) => {
+              const r = el.getBoundingClientRect();
+              if (r.width === 0 || r.height === 0) return false;
+              const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+              const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+              const hit = document.elementFromPoint(x, y);
+              return !!hit && (hit === el || el.contains(hit));
+            };
+            const withText = (text: string) => {
+              const found: Element[] = [];
+              const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+              for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+                if (n.textContent?.includes(text) && n.parentElement) found.push(n.parentElement);
+              }
+              return found;
+            };
+            const onTopNow = () =>
+              (marker === 'iframe'
+                ? [...document.querySelectorAll('iframe')]
                 : marker
-                  ? document.body.innerText.includes(marker)
-                  : true;
+                  ? withText(marker)
+                  : []
+              ).filter(onTop);
+            const before = new Set(onTopNow());
+            const shown = () => !marker || onTopNow().some((e) => !before.has(e));
             const start = performance.now();
             el.click();
             let seen = false;
