@@ -19,7 +19,7 @@ export const BUDGETS = {
     figure: 'Hermes bytecode, android',
     bytes: 2_920_000,
     reason:
-      'every screen of the app in one bytecode file (the phones do not split): 2.91 MB with ' +
+      'every screen of the app in one bytecode file (the phones do not split): 2.92 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
       'metro.config.js to the nine react-native-svg elements it draws with, without the SVG-logo ' +
       'part that brought the XML and CSS parsers. The floor is about 2.05 MB; the goal is at ' +
