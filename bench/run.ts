@@ -3,6 +3,7 @@
  * side by side and measured interleaved in headless Chromium. See bench/README.md.
  *
  *   BENCH_RUNS=20 npm run bench      # page loads per app and CPU rate (default 20)
+ *   BENCH_TAB_RUNS=5 npm run bench   # signed-in sessions that visit every tab (default 5)
  */
 import { serve, type ServerType } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
@@ -30,6 +31,7 @@ const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 5320);
 const PORTS = { standIn: PORT_BASE, client: PORT_BASE + 1, floor: PORT_BASE + 2 };
 const STANDIN_URL = `http://127.0.0.1:${PORTS.standIn}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 5);
 const RATES = [1, 4];
 const OUT = join(ROOT, 'bench', '.out');
 const CLIENT_TEXT = '微信登录';
@@ -37,11 +39,13 @@ const FLOOR_TEXT = /FLOOR_TEXT = '([^']+)'/.exec(
   readFileSync(join(ROOT, 'bench', 'floor', 'App.tsx'), 'utf8'),
 )?.[1];
 
-// What each tab shows once its own content is in (an iframe: the tab's visible web view); a
-// tab without a marker counts as shown on the first frame after the tap.
+// What each tab shows once its own content is in (an iframe: the tab's visible web view; else a
+// text of the page's own, which hidden tabs do not count for); a tab without a marker counts as
+// shown on the first frame after the tap.
 const TAB_CONTENT: Record<string, string | undefined> = {
   GamePage: 'iframe',
   AmusementPage: 'iframe',
+  ProfitPage: '今日预估收益',
   WorkPage: '日常工作',
   MinePage: '我的资产',
 };
@@ -59,7 +63,7 @@ type Load = {
   longTaskMs: number;
 };
 
-type TabVisit = { tab: string; visit: 'first' | 'return'; ms: number };
+type TabVisit = { tab: string; visit: 'first' | 'return'; session: number; ms: number };
 
 function clientEnv(): Record<string, string> {
   return {
@@ -189,7 +193,10 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
 }
 
 /** Signed in, at 4x CPU: each tab's first visit, then a return visit, tap to content. */
-async function tabVisits(browser: Browser): Promise<{ visits: TabVisit[]; mineNodes: number }> {
+async function tabVisits(
+  browser: Browser,
+  session: number,
+): Promise<{ visits: TabVisit[]; mineNodes: number }> {
   const alice = DEV_ACCOUNTS.alice;
   const res = await fetch(`${STANDIN_URL}/api/wxlogin`, {
     method: 'POST',
@@ -221,15 +228,33 @@ async function tabVisits(browser: Browser): Promise<{ visits: TabVisit[]; mineNo
             );
             const el = labels.at(-1) as HTMLElement | undefined;
             if (!el) return fail(new Error(`no tab ${label}`));
-            const iframes = () =>
-              [...document.querySelectorAll('iframe')].filter((f) => f.offsetParent !== null)
-                .length;
-            const shown = () =>
-              marker === 'iframe'
-                ? iframes() > 0
+            // Drawn on top, and not before the tap: the frame keeps other tabs drawn behind the
+            // shown one, and the game's web view is on top until the tap.
+            const onTop = (el: Element) => {
+              const r = el.getBoundingClientRect();
+              if (r.width === 0 || r.height === 0) return false;
+              const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+              const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+              const hit = document.elementFromPoint(x, y);
+              return !!hit && (hit === el || el.contains(hit));
+            };
+            const withText = (text: string) => {
+              const found: Element[] = [];
+              const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+              for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+                if (n.textContent?.includes(text) && n.parentElement) found.push(n.parentElement);
+              }
+              return found;
+            };
+            const onTopNow = () =>
+              (marker === 'iframe'
+                ? [...document.querySelectorAll('iframe')]
                 : marker
-                  ? document.body.innerText.includes(marker)
-                  : true;
+                  ? withText(marker)
+                  : []
+              ).filter(onTop);
+            const before = new Set(onTopNow());
+            const shown = () => !marker || onTopNow().some((e) => !before.has(e));
             const start = performance.now();
             el.click();
             let seen = false;
@@ -245,7 +270,7 @@ async function tabVisits(browser: Browser): Promise<{ visits: TabVisit[]; mineNo
           }),
         [tab.label, TAB_CONTENT[tab.name]] as const,
       );
-      visits.push({ tab: tab.name, visit, ms });
+      visits.push({ tab: tab.name, visit, session, ms });
       await page.waitForTimeout(1500);
       if (tab.name === 'MinePage' && visit === 'first') {
         mineNodes = await page.evaluate(() => document.querySelectorAll('*').length);
@@ -308,7 +333,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const loads: Load[] = [];
-  let tabs: Awaited<ReturnType<typeof tabVisits>>;
+  const tabs: { visits: TabVisit[]; mineNodes: number[] } = { visits: [], mineNodes: [] };
   try {
     servers.push(
       await new Promise<ServerType>((ok) => {
@@ -332,7 +357,14 @@ async function main() {
       process.stdout.write(`\rpage loads: ${i + 1}/${RUNS}`);
     }
     process.stdout.write('\n');
-    tabs = await tabVisits(browser);
+    // Each a fresh page: every first visit is a first visit again.
+    for (let session = 0; session < TAB_RUNS; session++) {
+      const got = await tabVisits(browser, session);
+      tabs.visits.push(...got.visits);
+      tabs.mineNodes.push(got.mineNodes);
+      process.stdout.write(`\rtab sessions: ${session + 1}/${TAB_RUNS}`);
+    }
+    process.stdout.write('\n');
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
@@ -389,19 +421,24 @@ async function main() {
       ms,
     ),
   );
-  const tabRows = tabs.visits.map((v) => `| ${v.tab} | ${v.visit} | ${ms(v.ms)} |`);
+  const visited = [...new Set(tabs.visits.map((v) => `${v.tab}|${v.visit}`))];
+  const tabRows = visited.map((key) => {
+    const [tab, visit] = key.split('|');
+    const times = tabs.visits.filter((v) => v.tab === tab && v.visit === visit).map((v) => v.ms);
+    return `| ${tab} | ${visit} | ${ms(median(times))} | ${ms(Math.max(...times))} |`;
+  });
   const report = [
     `${RUNS} runs each, interleaved, headless Chromium at 375×812; medians.`,
     '',
     table(rows),
     '',
-    'Signed in, 4× CPU, tap to content:',
+    `Signed in, 4× CPU, tap to content (${TAB_RUNS} sessions; median and slowest):`,
     '',
-    '| tab | visit | time |',
-    '|---|---|---|',
+    '| tab | visit | median | slowest |',
+    '|---|---|---|---|',
     ...tabRows,
     '',
-    `DOM nodes with the personal tab shown: ${tabs.mineNodes}`,
+    `DOM nodes with the personal tab shown: ${median(tabs.mineNodes)}`,
   ].join('\n');
   console.log(`\n${report}\n`);
   const file = join(OUT, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);

@@ -269,7 +269,7 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await onMainStack(page, 'popToTop');
 
     // The invitation card and its master popup.
-    await page.getByTestId('invite-row').click();
+    await page.getByTestId('mine-scroll').getByTestId('invite-row').click();
     await page.getByText('我的邀请记录').waitFor({ timeout: 15000 });
     await checkA11y(page, 'InvitationCardPage');
     await page.getByText('我的师傅', { exact: true }).first().click();
@@ -372,7 +372,7 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await signedIn.getByPlaceholder('身份证号码').waitFor({ timeout: 15000 });
     await shoot('realname');
     await onMainStack(signedIn, 'popToTop');
-    await signedIn.getByTestId('invite-row').click();
+    await signedIn.getByTestId('mine-scroll').getByTestId('invite-row').click();
     await signedIn.getByText('我的邀请记录').waitFor({ timeout: 15000 });
     await shoot('invitation-card');
     await onMainStack(signedIn, 'popToTop');

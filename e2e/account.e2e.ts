@@ -12,7 +12,8 @@ const ALICE = DEV_ACCOUNTS.alice;
 const WARNING =
   '每个月只能解绑一次微信，解绑后会自动退出登录，请使用另一个微信绑定改手机号，请问是否继续操作？';
 
-const onSignIn = (page: Page) => page.getByText('微信登录').waitFor({ timeout: 20000 });
+const onSignIn = (page: Page) =>
+  page.getByText('微信登录', { exact: true }).waitFor({ timeout: 20000 });
 
 describe('settings, account and security, and the forced-update screen', () => {
   const stack = useStack();

@@ -47,7 +47,8 @@ describe('shake-for-prize tab', () => {
     await page.getByText('助你快速升级锦鲤').waitFor();
     await page.waitForTimeout(600);
     await stack().screenshot(page, 'amusement-gift-gold');
-    await page.getByText('领取', { exact: true }).click();
+    // The personal tab's rows read "领取" too; the popup is drawn last.
+    await page.getByText('领取', { exact: true }).last().click();
     await page.getByText('领取成功').waitFor();
     assert.equal(await sent('/api/yl', 223), 1);
     await page.getByText('助你快速升级锦鲤').waitFor({ state: 'detached' });
@@ -125,7 +126,8 @@ describe('shake-for-prize tab', () => {
     await shake(page);
     await page.getByText('助你快速升级锦鲤').waitFor({ timeout: 10000 });
     await page.waitForTimeout(600);
-    await page.getByText('领取', { exact: true }).click();
+    // The personal tab's rows read "领取" too; the popup is drawn last.
+    await page.getByText('领取', { exact: true }).last().click();
     await page.getByLabel('关闭').filter({ visible: true }).click();
     await page.getByText('助你快速升级锦鲤').waitFor({ state: 'detached' });
     await drawNext(25);

@@ -192,7 +192,11 @@ const CASES: Case[] = [
     async run(page) {
       await tab(page, '娱乐');
       await page.getByLabel('摇一摇').click();
-      await page.getByText('领取', { exact: true }).click({ timeout: 10000 });
+      // The personal tab's rows read "领取" too.
+      await page
+        .getByTestId('gift-popup-content')
+        .getByText('领取', { exact: true })
+        .click({ timeout: 10000 });
     },
     async leave(page) {
       await closePopups(page);

@@ -235,7 +235,11 @@ describe('paged records in the browser build', () => {
     ];
     for (const [route, name, params, text] of shots) {
       await openRoute(page, route, params);
-      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
+      await page
+        .getByText(text, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 15000 });
       await page.waitForTimeout(500);
       await stack().screenshot(page, `records-${name}-320`);
       await openRoute(page, 'BottomNav');

@@ -55,7 +55,7 @@ describe('work tab, verification, official account and the wallet', () => {
     await shoot(page, 'realname-verified');
 
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByText('实名认证', { exact: true }).waitFor();
+    await page.getByTestId('mine-scroll').getByText('实名认证', { exact: true }).waitFor();
     await openWork(page);
     await page.getByTestId('smrz-state').filter({ hasText: '已完成' }).waitFor({ timeout: 10000 });
     await page.getByTestId('smrz-row').click();

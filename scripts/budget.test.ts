@@ -3,9 +3,9 @@
  * bench/budget.ts. Builds both exports (about a minute); part of `npm test` only.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BUDGETS, type Budget } from '../bench/budget';
@@ -41,5 +41,68 @@ describe('size budget of the exports', () => {
     const { android } = hermesSizes(join(dir, 'android'));
     assert.ok(android > 0, 'the android export has Hermes bytecode');
     withinBudget(android, BUDGETS.hermesAndroid);
+  });
+});
+
+describe("react-native-qrcode-svg's imports, narrowed in metro.config.js", () => {
+  type Resolution = { type: string; filePath?: string };
+  type Resolve = (
+    context: { originModulePath: string; resolveRequest: Resolve },
+    moduleName: string,
+    platform: string,
+  ) => Resolution;
+  const metro = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+  const qrLibrary = join(ROOT, 'node_modules', 'react-native-qrcode-svg');
+  const qrIndex = join(qrLibrary, 'src', 'index.js');
+  const slimSvg = join(ROOT, 'metro', 'qrcodeSvg.js');
+  const passOn: Resolve = (_c, name) => ({ type: 'passed on', filePath: name });
+  const resolve = (origin: string, name: string, platform: string) =>
+    metro.resolver.resolveRequest(
+      { originModulePath: origin, resolveRequest: passOn },
+      name,
+      platform,
+    );
+  const standIn = (file: string) => ({ type: 'sourceFile', filePath: join(ROOT, 'metro', file) });
+
+  it('the library alone gets the stand-ins; the web build keeps react-native-svg whole', () => {
+    for (const platform of ['android', 'ios']) {
+      assert.deepEqual(resolve(qrIndex, 'react-native-svg', platform), standIn('qrcodeSvg.js'));
+    }
+    for (const platform of ['android', 'ios', 'web']) {
+      assert.deepEqual(resolve(qrIndex, './LogoSVG', platform), standIn('qrcodeLogo.js'));
+    }
+    assert.equal(resolve(qrIndex, 'react-native-svg', 'web').type, 'passed on');
+    const page = join(ROOT, 'src', 'pages', 'SharePage', 'Poster.tsx');
+    assert.equal(resolve(page, 'react-native-svg', 'android').type, 'passed on');
+    assert.equal(resolve(page, './LogoSVG', 'android').type, 'passed on');
+  });
+
+  it('the narrowed react-native-svg has every name the library draws with, from files that exist', () => {
+    const index = readFileSync(qrIndex, 'utf8');
+    const taken = /import\s+(\w+)\s*,\s*\{([^}]*)\}\s*from\s*'react-native-svg'/.exec(index);
+    assert.ok(taken, `${qrIndex} no longer imports react-native-svg as expected`);
+    const wanted = ['default', ...(taken[2] ?? '').split(',').map((n) => n.trim())].filter(Boolean);
+    const slim = readFileSync(slimSvg, 'utf8');
+    const provided = [...slim.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)];
+    const names = provided.flatMap((m) =>
+      (m[1] ?? '').split(',').map(
+        (n) =>
+          n
+            .trim()
+            .split(/\s+as\s+/)
+            .at(-1) ?? '',
+      ),
+    );
+    assert.deepEqual(
+      wanted.filter((n) => !names.includes(n)),
+      [],
+    );
+    const modules = join(ROOT, 'node_modules');
+    const missing = provided
+      .map((m) => m[2] ?? '')
+      .filter(
+        (path) => !['.tsx', '.ts', '.js'].some((ext) => existsSync(join(modules, path + ext))),
+      );
+    assert.deepEqual(missing, [], `not in ${modules}${sep}react-native-svg any more`);
   });
 });

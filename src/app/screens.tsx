@@ -1,8 +1,10 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import type { RouteName, TabName } from '../common/routes';
+import { TABS, type RouteName, type TabName } from '../common/routes';
+import { TabFrame } from '../common/tabs';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
 import type { TabScreens } from '../pages/BottomNav';
+import { oneByOneWhenIdle, type Cancel } from './idle';
 import { lazyScreen, type LazyScreen, type Loader, type Screen } from './lazyScreen';
 
 /** The tab pages, by tab name; each its own chunk on the web. */
@@ -34,11 +36,38 @@ export const TAB_SCREENS: TabScreens = {
   MinePage: () => tabPage('MinePage'),
 };
 
+// Tabs drawn ahead, hidden, once every tab's module is in: these pages send nothing and
+// change nothing outside themselves until first shown (their loads wait for focus; the shake
+// tab's web page and bar colour for its first visit). Not the game: the first tab, drawn anyway.
+const DRAWN_AHEAD: readonly TabName[] = ['AmusementPage', 'ProfitPage', 'WorkPage', 'MinePage'];
+
+/** Whether the tab frame readies its tabs ahead of their visits (preloadTabPages). */
+export class TabPreload {
+  // Off under Jest: a test loads only the pages it opens, whose native parts its file mocks;
+  // the preload's own tests switch it on.
+  static enabled = process.env.NODE_ENV !== 'test';
+}
+
+/**
+ * Readies every tab ahead of its first visit, in idle moments, one step at a time: first each
+ * tab's module (the first tab's first: it is being drawn), so a tap never waits for a
+ * download; then the tabs that may be drawn hidden, so their first visit only shows them.
+ * A failed load is left to the tap, which tries again.
+ */
+export function preloadTabPages(): Cancel {
+  if (!TabPreload.enabled) return () => undefined;
+  return oneByOneWhenIdle([
+    ...TABS.map((tab) => () => tabPage(tab.name).preload()),
+    ...DRAWN_AHEAD.map((name) => async () => TabFrame.drawAhead(name)),
+  ]);
+}
+
 function withTabs(load: () => Promise<{ default: ComponentType<{ tabs: TabScreens }> }>): Loader {
   return async () => {
     const Frame = (await load()).default;
     return {
       default: function TabFrameScreen() {
+        useEffect(() => preloadTabPages(), []);
         return <Frame tabs={TAB_SCREENS} />;
       },
     };

@@ -1,5 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { startTransition, useSyncExternalStore } from 'react';
 
 import { NavigationUtil } from './NavigationUtil';
 import type { TabName } from './routes';
@@ -12,6 +12,16 @@ export class TabFrame {
   /** Shows a tab of the frame; does nothing while the frame is not mounted. */
   static switchTo(name: TabName): void {
     if (tabNavigation.isReady()) tabNavigation.navigate(name);
+  }
+
+  /**
+   * Draws a tab hidden, ahead of its first visit, which then only has to show it. An
+   * interruptible update: a tap meanwhile is handled first. Does nothing while the frame is
+   * not mounted.
+   */
+  static drawAhead(name: TabName): void {
+    if (!tabNavigation.isReady()) return;
+    startTransition(() => tabNavigation.dispatch(CommonActions.preload(name)));
   }
 }
 

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,6 +50,11 @@ export default function AmusementPage() {
   const shownPopup = useRef(0);
   const popupCount = useRef(0);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The tab frame may draw this tab hidden ahead of its first visit: the page, the count and
+  // the bar colour wait for that visit, as when the tab is first drawn on it.
+  const isFocused = useIsFocused();
+  const [visited, setVisited] = useState(isFocused);
+  if (isFocused && !visited) setVisited(true);
   const adWait = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const stopAdWait = useCallback(() => {
@@ -170,14 +175,17 @@ export default function AmusementPage() {
   const cpadclosed = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    void getYlData();
+    if (visited) void getYlData();
+  }, [visited, getYlData]);
+
+  useEffect(() => {
     return () => {
       cpadclosed.current?.();
       cpadclosed.current = null;
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
       stopAdWait();
     };
-  }, [getYlData, stopAdWait]);
+  }, [stopAdWait]);
 
   useFocusEffect(
     useCallback(() => {
@@ -198,14 +206,16 @@ export default function AmusementPage() {
 
   return (
     <View style={styles.page}>
-      <StatusBar barStyle="light-content" backgroundColor={showBarColor} />
+      {visited && <StatusBar barStyle="light-content" backgroundColor={showBarColor} />}
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <WebView
-          testID="fun-webview"
-          source={webUrl ? { uri: webUrl } : { html: '' }}
-          mediaAutoplay
-          style={styles.web}
-        />
+        {visited && (
+          <WebView
+            testID="fun-webview"
+            source={webUrl ? { uri: webUrl } : { html: '' }}
+            mediaAutoplay
+            style={styles.web}
+          />
+        )}
       </SafeAreaView>
       <Pressable
         accessibilityRole="button"
