@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { RouteName, TabName } from '../common/routes';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
@@ -34,12 +34,22 @@ export const TAB_SCREENS: TabScreens = {
   MinePage: () => tabPage('MinePage'),
 };
 
-function withTabs(load: () => Promise<{ default: ComponentType<{ tabs: TabScreens }> }>): Loader {
+type Wrapper = ComponentType<{ children: ReactNode }>;
+
+// The frame's module is imported in this one place, so the web export keeps it (and the tab
+// library with its icon font) in a chunk of its own instead of the chunk every page loads.
+const loadFrame = () => import('../pages/BottomNav');
+
+function withTabs(wrap?: () => Promise<{ default: Wrapper }>): Loader {
   return async () => {
-    const Frame = (await load()).default;
+    const [{ default: Frame }, Wrap] = await Promise.all([
+      loadFrame(),
+      wrap ? wrap().then((m) => m.default) : undefined,
+    ]);
     return {
       default: function TabFrameScreen() {
-        return <Frame tabs={TAB_SCREENS} />;
+        const frame = <Frame tabs={TAB_SCREENS} />;
+        return Wrap ? <Wrap>{frame}</Wrap> : frame;
       },
     };
   };
@@ -60,7 +70,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   UserAgreementPage: () => import('../pages/UserAgreementPage'),
   privacyProtocolPage: () => import('../pages/privacyProtocolPage'),
 
-  BottomNav: withTabs(() => import('../pages/BottomNav')),
+  BottomNav: withTabs(),
   HomePage: withTabs(() => import('../pages/HomePage')),
   BounsDetailPage: () => import('../pages/BounsDetailPage'),
   InvitationDetailPage: () => import('../pages/InvitationDetailPage'),

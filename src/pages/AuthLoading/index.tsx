@@ -11,7 +11,13 @@ import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
-import { UpdateDialog } from './UpdateDialog';
+import { lazyPart } from '../../common/ui/lazyPart';
+
+// Only an offered update shows the dialog: it and its popup library arrive then.
+const UpdateDialog = lazyPart(
+  () => import('./UpdateDialog'),
+  (m) => m.UpdateDialog,
+);
 
 export const CONFIG_MISSING = '获取配置信息失败，请稍后重试';
 export const RETRY = '重试';
@@ -143,6 +149,7 @@ export default function AuthLoading() {
     void initConfig();
   }, [initConfig]);
 
+  const offered = sameNum(updateType, 1) || sameNum(updateType, 2);
   return (
     <View style={styles.page}>
       {stuck && (
@@ -160,13 +167,15 @@ export default function AuthLoading() {
           </Pressable>
         </View>
       )}
-      <UpdateDialog
-        isVisible={showUpdatePop}
-        isForced={sameNum(updateType, 2)}
-        lines={updateText}
-        onLater={closeUpdatePop}
-        onUpdate={goupdate}
-      />
+      {offered && (
+        <UpdateDialog
+          isVisible={showUpdatePop}
+          isForced={sameNum(updateType, 2)}
+          lines={updateText}
+          onLater={closeUpdatePop}
+          onUpdate={goupdate}
+        />
+      )}
     </View>
   );
 }
