@@ -109,6 +109,11 @@ function lazyOf(name: RouteName | 'AuthLoading'): LazyScreen {
   return hit;
 }
 
+/** Starts loading a route's module ahead of its first use. */
+export function preloadScreen(name: RouteName | 'AuthLoading'): Promise<unknown> {
+  return lazyOf(name).preload();
+}
+
 const guarded = new Map<string, Screen>();
 
 /**

@@ -8,7 +8,7 @@ import { BAD_LINK } from '../../common/openUrl';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { resetApp, secure } from '../../testing/app';
-import { configSent, serve } from '../../testing/server';
+import { configSent, held, ok, serve } from '../../testing/server';
 import { CONFIG_MISSING } from '.';
 
 const RECORD = {
@@ -66,6 +66,19 @@ it('sends one configuration GET and stores the addresses unconverted', async () 
   expect(AppConstants.PORT).toBe(9001);
   expect(AppConstants.LOGIN_API).toBe('http://cfg.test/');
   expect(NavigationUtil.navigation).toBe(rootNavigation);
+});
+
+it('draws the sign-in background while the configuration is on its way, and sign-in draws it on', async () => {
+  const reply = held(ok({ data: RECORD }));
+  serve({}, { config: reply.answer });
+  render(<Root />);
+  await waitFor(() => expect(configSent).toHaveLength(1));
+  expect(shownRoute()).toBe('AuthLoading');
+  expect(screen.getByTestId('sign-in-background')).toBeOnTheScreen();
+  reply.release();
+  await waitFor(() => expect(shownRoute()).toBe('Login'));
+  expect(screen.getByText('微信登录')).toBeOnTheScreen();
+  expect(screen.getByTestId('sign-in-background')).toBeOnTheScreen();
 });
 
 describe('stored sign-in decides the branch', () => {

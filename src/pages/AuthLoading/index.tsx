@@ -12,6 +12,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 import { lazyPart } from '../../common/ui/lazyPart';
+import { SignInBackground } from '../../common/ui/SignInBackground';
 
 // Only an offered update shows the dialog: it and its popup library arrive then.
 const UpdateDialog = lazyPart(
@@ -150,8 +151,9 @@ export default function AuthLoading() {
   }, [initConfig]);
 
   const offered = sameNum(updateType, 1) || sameNum(updateType, 2);
+  // The sign-in screen's background from the first frame: the screen most starts lead to.
   return (
-    <View style={styles.page}>
+    <SignInBackground>
       {stuck && (
         <View style={styles.stuck}>
           <AppText style={styles.stuckText}>{stuck.text}</AppText>
@@ -176,12 +178,11 @@ export default function AuthLoading() {
           onUpdate={goupdate}
         />
       )}
-    </View>
+    </SignInBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
   stuck: {
     flex: 1,
     alignItems: 'center',
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   stuckText: {
     fontSize: scaleSize(28),
     lineHeight: scaleSize(42),
-    color: theme.colors.textLight,
+    color: theme.colors.white,
     textAlign: 'center',
   },
   retry: {
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(40),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.colors.primary,
+    backgroundColor: theme.colors.white,
   },
-  retryText: { fontSize: scaleSize(30), color: theme.colors.white },
+  retryText: { fontSize: scaleSize(30), color: theme.colors.primary },
 });
