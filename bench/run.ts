@@ -3,6 +3,7 @@
  * side by side and measured interleaved in headless Chromium. See bench/README.md.
  *
  *   BENCH_RUNS=20 npm run bench      # page loads per app and CPU rate (default 20)
+ *   BENCH_LIGHTHOUSE_RUNS=3          # Lighthouse runs per app (default 3; 0 leaves it out)
  */
 import { serve, type ServerType } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
@@ -24,6 +25,7 @@ import {
   type HermesSizes,
   type WebSizes,
 } from './exports';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
 
 // BENCH_PORT_BASE moves all three, so two benches (or a bench and the browser tests) can run at once.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 5320);
@@ -31,6 +33,7 @@ const PORTS = { standIn: PORT_BASE, client: PORT_BASE + 1, floor: PORT_BASE + 2 
 const STANDIN_URL = `http://127.0.0.1:${PORTS.standIn}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const RATES = [1, 4];
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const OUT = join(ROOT, 'bench', '.out');
 const CLIENT_TEXT = '微信登录';
 const FLOOR_TEXT = /FLOOR_TEXT = '([^']+)'/.exec(
@@ -309,6 +312,7 @@ async function main() {
   });
   const loads: Load[] = [];
   let tabs: Awaited<ReturnType<typeof tabVisits>>;
+  const lighthouse: Record<App, LighthouseRun[]> = { floor: [], client: [] };
   try {
     servers.push(
       await new Promise<ServerType>((ok) => {
@@ -333,6 +337,14 @@ async function main() {
     }
     process.stdout.write('\n');
     tabs = await tabVisits(browser);
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const app of (i % 2 ? ['client', 'floor'] : ['floor', 'client']) as App[]) {
+        const port = app === 'floor' ? PORTS.floor : PORTS.client;
+        lighthouse[app].push(await lighthouseRun(`http://127.0.0.1:${port}/`, chromiumPath()));
+      }
+      process.stdout.write(`\rLighthouse runs: ${i + 1}/${LIGHTHOUSE_RUNS}`);
+    }
+    if (LIGHTHOUSE_RUNS > 0) process.stdout.write('\n');
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
@@ -389,9 +401,21 @@ async function main() {
       ms,
     ),
   );
+  if (LIGHTHOUSE_RUNS > 0) {
+    const lh = (app: App, key: keyof LighthouseRun) => median(lighthouse[app].map((r) => r[key]));
+    const lhRow = (name: string, key: keyof LighthouseRun, fmt: (n: number) => string) =>
+      row(`Lighthouse ${name}`, lh('floor', key), lh('client', key), fmt);
+    rows.push(
+      lhRow('performance score (mobile)', 'score', String),
+      lhRow('largest contentful paint', 'lcp', ms),
+      lhRow('first contentful paint', 'fcp', ms),
+      lhRow('total blocking time', 'tbt', ms),
+    );
+  }
   const tabRows = tabs.visits.map((v) => `| ${v.tab} | ${v.visit} | ${ms(v.ms)} |`);
   const report = [
-    `${RUNS} runs each, interleaved, headless Chromium at 375×812; medians.`,
+    `${RUNS} runs each, interleaved, headless Chromium at 375×812; medians` +
+      (LIGHTHOUSE_RUNS > 0 ? ` (Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile preset).` : '.'),
     '',
     table(rows),
     '',
@@ -405,7 +429,10 @@ async function main() {
   ].join('\n');
   console.log(`\n${report}\n`);
   const file = join(OUT, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  writeFileSync(file, JSON.stringify({ runs: RUNS, sizes, loads, tabs, report }, null, 2));
+  writeFileSync(
+    file,
+    JSON.stringify({ runs: RUNS, sizes, loads, tabs, lighthouse, report }, null, 2),
+  );
   console.log(`samples: ${file}`);
 }
 
