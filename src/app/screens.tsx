@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { RouteName, TabName } from '../common/routes';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
+import AuthLoading, { requestConfigEarly } from '../pages/AuthLoading';
 import type { TabScreens } from '../pages/BottomNav';
 import { lazyScreen, type LazyScreen, type Loader, type Screen } from './lazyScreen';
 
@@ -60,9 +61,7 @@ function withTabs(wrap?: () => Promise<{ default: Wrapper }>): Loader {
  * route without a screen does not compile. Pages load on first use through `import()`, so the
  * web export splits each into a chunk of its own and the first screen downloads only itself.
  */
-const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
-  AuthLoading: () => import('../pages/AuthLoading'),
-
+const SCREENS: Record<RouteName, Loader> = {
   LoginPage: () => import('../pages/LoginPage'),
   BindPhonePage: () => import('../pages/BindPhonePage'),
   PasswordLoginPage: () => import('../pages/PasswordLoginPage'),
@@ -98,9 +97,16 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   InvitationCardPage: () => import('../pages/InvitationCardPage'),
 };
 
+// The gate is the first screen of every start: in the entry script, so that the first render
+// draws it, with no chunk to wait for.
+const EAGER: Record<'AuthLoading', Screen> = { AuthLoading };
+
+/** The gate's own start, ahead of its first render: its configuration GET. */
+export const startGate = requestConfigEarly;
+
 const cache = new Map<string, LazyScreen>();
 
-function lazyOf(name: RouteName | 'AuthLoading'): LazyScreen {
+function lazyOf(name: RouteName): LazyScreen {
   let hit = cache.get(name);
   if (!hit) {
     hit = lazyScreen(SCREENS[name]);
@@ -110,7 +116,7 @@ function lazyOf(name: RouteName | 'AuthLoading'): LazyScreen {
 }
 
 /** Starts loading a route's module ahead of its first use. */
-export function preloadScreen(name: RouteName | 'AuthLoading'): Promise<unknown> {
+export function preloadScreen(name: RouteName): Promise<unknown> {
   return lazyOf(name).preload();
 }
 
@@ -123,7 +129,7 @@ const guarded = new Map<string, Screen>();
 export function screenOf(name: RouteName | 'AuthLoading'): Screen {
   const hit = guarded.get(name);
   if (hit) return hit;
-  const Loaded = lazyOf(name);
+  const Loaded = name === 'AuthLoading' ? EAGER[name] : lazyOf(name);
   function Guarded(props: object) {
     return (
       <ErrorBoundary name={name}>

@@ -1,15 +1,19 @@
 import { DataStore } from '../common/DataStore';
-import { preloadScreen } from './screens';
+import { prefetchSignInBackground } from '../common/ui/SignInBackground';
+import { preloadScreen, startGate } from './screens';
 
 /**
- * The browser build fetches each screen's chunk on first use. At start it asks, beside the
- * gate's, for the chunk of the screen the start most likely leads to, so that screen draws as
- * soon as the gate lets it: the tab frame with a stored sign-in, else the sign-in screen. Only
- * a guess: the gate still decides, and a failed guess costs one unused chunk.
+ * The browser build's start, before the first render. The gate's configuration GET goes out at
+ * once. Each screen's chunk is fetched on first use, so the chunk of the screen the start most
+ * likely leads to is asked for now (the tab frame with a stored sign-in, else the sign-in
+ * screen) and draws as soon as the gate lets it: only a guess, the gate still decides, and a
+ * wrong one costs an unused chunk. The gate's background is decoded meanwhile, so the gate's
+ * first frame has it.
  */
 export function preloadStart(): void {
   const quiet = () => undefined;
-  preloadScreen('AuthLoading').catch(quiet);
+  startGate();
+  prefetchSignInBackground().catch(quiet);
   DataStore.getToken('authToken').then(
     (token) => preloadScreen(token ? 'BottomNav' : 'LoginPage').catch(quiet),
     quiet,

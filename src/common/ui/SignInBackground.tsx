@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Image,
   ImageBackground,
   PixelRatio,
   Platform,
@@ -46,6 +47,15 @@ export function atPixelRatio(source: unknown, ratio = PixelRatio.get()): ImageSo
 }
 
 const SOURCE = atPixelRatio(PICTURE);
+
+/**
+ * Loads and decodes the picture ahead of the first screen: an image the browser build has
+ * decoded once draws in the first frame of the screen that shows it, not a frame later.
+ */
+export async function prefetchSignInBackground(): Promise<void> {
+  const { uri } = SOURCE as { uri?: unknown };
+  if (typeof uri === 'string') await Image.prefetch(uri);
+}
 
 /**
  * The sign-in screen's background, full size. The gate draws it too, from its first frame, so

@@ -28,6 +28,24 @@ type Stuck = { step: 'config' | 'store'; text: string };
 
 type ConfigRecord = Record<string, unknown>;
 
+type ConfigReply = { data?: unknown } | null;
+
+const askConfig = () => apiRequest<ConfigReply>({ url: configQueryUrl('android'), method: 'get' });
+
+let early: ReturnType<typeof askConfig> | undefined;
+
+/**
+ * Sends the start's configuration GET with the entry script, before the gate's first render
+ * (the browser build's start): the gate takes this answer instead of asking again. A retry
+ * always asks anew.
+ */
+export function requestConfigEarly(): void {
+  if (early) return;
+  early = askConfig();
+  // Read by the gate; unhandled only until then.
+  early.catch(() => undefined);
+}
+
 function storeAddresses(rec: ConfigRecord) {
   // Stored exactly as they arrive: the game page hands some of them on unchanged.
   AppConstants.IP = rec.ip as ConfigValue;
@@ -94,10 +112,9 @@ export default function AuthLoading() {
   const initConfig = useCallback(async () => {
     let rec: ConfigRecord;
     try {
-      const res = await apiRequest<{ data?: unknown } | null>({
-        url: configQueryUrl('android'),
-        method: 'get',
-      });
+      const pending = early ?? askConfig();
+      early = undefined;
+      const res = await pending;
       const data: unknown = res.data?.data;
       if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
       rec = data as ConfigRecord;
