@@ -1,5 +1,4 @@
 import { DataStore } from '../common/DataStore';
-import { prefetchSignInBackground } from '../common/ui/SignInBackground';
 import { preloadScreen, startGate } from './screens';
 
 /**
@@ -7,13 +6,11 @@ import { preloadScreen, startGate } from './screens';
  * once. Each screen's chunk is fetched on first use, so the chunk of the screen the start most
  * likely leads to is asked for now (the tab frame with a stored sign-in, else the sign-in
  * screen) and draws as soon as the gate lets it: only a guess, the gate still decides, and a
- * wrong one costs an unused chunk. The gate's background is decoded meanwhile, so the gate's
- * first frame has it.
+ * wrong one costs an unused chunk.
  */
 export function preloadStart(): void {
   const quiet = () => undefined;
   startGate();
-  prefetchSignInBackground().catch(quiet);
   DataStore.getToken('authToken').then(
     (token) => preloadScreen(token ? 'BottomNav' : 'LoginPage').catch(quiet),
     quiet,

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   ImageBackground,
   PixelRatio,
   Platform,
   StyleSheet,
-  type ImageSourcePropType,
+  type ImageURISource,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -36,26 +35,17 @@ export function srcsetScale(ratio: number, scales: readonly number[] = SCALES): 
  * The web export hands a picture over as its 1x address; its @2x and @3x files sit beside it.
  * Phones pick the scale themselves.
  */
-export function atPixelRatio(source: unknown, ratio = PixelRatio.get()): ImageSourcePropType {
+export function atPixelRatio(source: unknown, ratio = PixelRatio.get()): ImageURISource | number {
   if (Platform.OS !== 'web' || typeof source !== 'object' || source === null) {
-    return source as ImageSourcePropType;
+    return source as ImageURISource | number;
   }
   const { uri } = source as { uri?: unknown };
   const scale = srcsetScale(ratio);
-  if (typeof uri !== 'string' || scale === 1) return source as ImageSourcePropType;
+  if (typeof uri !== 'string' || scale === 1) return source as ImageURISource;
   return { ...source, uri: uri.replace(/(\.[a-z0-9]+)$/i, `@${scale}x$1`) };
 }
 
 const SOURCE = atPixelRatio(PICTURE);
-
-/**
- * Loads and decodes the picture ahead of the first screen: an image the browser build has
- * decoded once draws in the first frame of the screen that shows it, not a frame later.
- */
-export async function prefetchSignInBackground(): Promise<void> {
-  const { uri } = SOURCE as { uri?: unknown };
-  if (typeof uri === 'string') await Image.prefetch(uri);
-}
 
 /**
  * The sign-in screen's background, full size. The gate draws it too, from its first frame, so
@@ -73,6 +63,10 @@ export function SignInBackground({
     <ImageBackground
       testID="sign-in-background"
       source={SOURCE}
+      // The browser build draws the default at once and the source only once it has loaded
+      // it itself, a frame or more later: the same file as both, the picture is in the very
+      // first frame.
+      defaultSource={SOURCE}
       style={[styles.page, style]}
       resizeMode="cover"
     >
