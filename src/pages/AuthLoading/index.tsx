@@ -34,6 +34,15 @@ const askConfig = () => apiRequest<ConfigReply>({ url: configQueryUrl('android')
 
 let early: ReturnType<typeof askConfig> | undefined;
 
+// The browser build asks for the configuration before the gate's first render, so on a near
+// server the answer can land before that render has been drawn. The gate still waits for its
+// first frame (the sign-in background, as with any real network) before it leads on: the
+// page's first picture is then the app's own, and the next screen is drawn on top of it.
+const firstFrameDrawn = () =>
+  Platform.OS === 'web'
+    ? new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    : Promise.resolve();
+
 /**
  * Sends the start's configuration GET with the entry script, before the gate's first render
  * (the browser build's start): the gate takes this answer instead of asking again. A retry
@@ -123,6 +132,7 @@ export default function AuthLoading() {
       setStuck({ step: 'config', text: String(msg) });
       return;
     }
+    await firstFrameDrawn();
     const force = rec.forceupdate;
     // A forced update stores nothing, so only the other answers need usable addresses.
     if (!sameNum(force, 2) && !hasSafeAddresses(rec)) {
