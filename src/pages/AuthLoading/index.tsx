@@ -38,8 +38,9 @@ let early: ReturnType<typeof askConfig> | undefined;
 // server the answer can land before that render has been drawn. The gate still waits for its
 // first frame (the sign-in background, as with any real network) before it leads on: the
 // page's first picture is then the app's own, and the next screen is drawn on top of it.
+// A hidden browser tab draws no frames: it goes on at once.
 const firstFrameDrawn = () =>
-  Platform.OS === 'web'
+  Platform.OS === 'web' && document.visibilityState !== 'hidden'
     ? new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
     : Promise.resolve();
 
