@@ -14,7 +14,7 @@ export const BUDGETS = {
       "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
       'libraries of one screen or of the popups stay behind an import() of their own (the ' +
       'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
-      'the icon font itself). 261 kB with the gate in the entry script. The floor is about ' +
+      'the icon font itself). 262 kB with the gate in the entry script. The floor is about ' +
       '231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {
