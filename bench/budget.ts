@@ -8,12 +8,14 @@ export type Budget = { figure: string; bytes: number; reason: string };
 export const BUDGETS = {
   initialWebGzip: {
     figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 290_000,
+    bytes: 263_000,
     reason:
-      'the sign-in screen with the framework (react-dom, react-native-web, navigation) and ' +
-      "Expo's shared chunk: every module that two lazily loaded pages share still loads up " +
-      'front (the tab frame, the popup library). 284 kB since the client reads a plain route ' +
-      'table instead of the zod schemas. The floor is about 231 kB; the goal is 1.15 times that.',
+      "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
+      "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
+      'libraries of one screen or of the popups stay behind an import() of their own (the ' +
+      'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
+      'the icon font itself). 262 kB with the gate in the entry script. The floor is about ' +
+      '231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',

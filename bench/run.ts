@@ -4,6 +4,7 @@
  *
  *   BENCH_RUNS=20 npm run bench      # page loads per app and CPU rate (default 20)
  *   BENCH_TAB_RUNS=5 npm run bench   # signed-in sessions that visit every tab (default 5)
+ *   BENCH_LIGHTHOUSE_RUNS=3          # Lighthouse runs per app (default 3; 0 leaves it out)
  */
 import { serve, type ServerType } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
@@ -25,6 +26,7 @@ import {
   type HermesSizes,
   type WebSizes,
 } from './exports';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
 
 // BENCH_PORT_BASE moves all three, so two benches (or a bench and the browser tests) can run at once.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 5320);
@@ -33,6 +35,7 @@ const STANDIN_URL = `http://127.0.0.1:${PORTS.standIn}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 5);
 const RATES = [1, 4];
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const OUT = join(ROOT, 'bench', '.out');
 const CLIENT_TEXT = '微信登录';
 const FLOOR_TEXT = /FLOOR_TEXT = '([^']+)'/.exec(
@@ -334,6 +337,7 @@ async function main() {
   });
   const loads: Load[] = [];
   const tabs: { visits: TabVisit[]; mineNodes: number[] } = { visits: [], mineNodes: [] };
+  const lighthouse: Record<App, LighthouseRun[]> = { floor: [], client: [] };
   try {
     servers.push(
       await new Promise<ServerType>((ok) => {
@@ -365,6 +369,14 @@ async function main() {
       process.stdout.write(`\rtab sessions: ${session + 1}/${TAB_RUNS}`);
     }
     process.stdout.write('\n');
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const app of (i % 2 ? ['client', 'floor'] : ['floor', 'client']) as App[]) {
+        const port = app === 'floor' ? PORTS.floor : PORTS.client;
+        lighthouse[app].push(await lighthouseRun(`http://127.0.0.1:${port}/`, chromiumPath()));
+      }
+      process.stdout.write(`\rLighthouse runs: ${i + 1}/${LIGHTHOUSE_RUNS}`);
+    }
+    if (LIGHTHOUSE_RUNS > 0) process.stdout.write('\n');
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
@@ -421,6 +433,17 @@ async function main() {
       ms,
     ),
   );
+  if (LIGHTHOUSE_RUNS > 0) {
+    const lh = (app: App, key: keyof LighthouseRun) => median(lighthouse[app].map((r) => r[key]));
+    const lhRow = (name: string, key: keyof LighthouseRun, fmt: (n: number) => string) =>
+      row(`Lighthouse ${name}`, lh('floor', key), lh('client', key), fmt);
+    rows.push(
+      lhRow('performance score (mobile)', 'score', String),
+      lhRow('largest contentful paint', 'lcp', ms),
+      lhRow('first contentful paint', 'fcp', ms),
+      lhRow('total blocking time', 'tbt', ms),
+    );
+  }
   const visited = [...new Set(tabs.visits.map((v) => `${v.tab}|${v.visit}`))];
   const tabRows = visited.map((key) => {
     const [tab, visit] = key.split('|');
@@ -428,7 +451,8 @@ async function main() {
     return `| ${tab} | ${visit} | ${ms(median(times))} | ${ms(Math.max(...times))} |`;
   });
   const report = [
-    `${RUNS} runs each, interleaved, headless Chromium at 375×812; medians.`,
+    `${RUNS} runs each, interleaved, headless Chromium at 375×812; medians` +
+      (LIGHTHOUSE_RUNS > 0 ? ` (Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile preset).` : '.'),
     '',
     table(rows),
     '',
@@ -442,7 +466,10 @@ async function main() {
   ].join('\n');
   console.log(`\n${report}\n`);
   const file = join(OUT, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  writeFileSync(file, JSON.stringify({ runs: RUNS, sizes, loads, tabs, report }, null, 2));
+  writeFileSync(
+    file,
+    JSON.stringify({ runs: RUNS, sizes, loads, tabs, lighthouse, report }, null, 2),
+  );
   console.log(`samples: ${file}`);
 }
 

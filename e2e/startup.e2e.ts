@@ -33,11 +33,42 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
       else other.push(url);
     }
     assert.deepEqual(other, [], 'nothing but the configuration and pictures besides scripts');
+
     assert.ok(chunks.length > 0, 'the sign-in screen arrives in a chunk of its own');
+    // The background is asked for by the document, before any chunk, at the pixel ratio (2),
+    // and the screens that draw it use that very file: one request.
+    const backgrounds = before.filter((u) => /\/login_bg\.[0-9a-f]+(@\dx)?\.jpg$/.test(u));
+    assert.equal(backgrounds.length, 1, `the background once: ${backgrounds.join(', ')}`);
+    assert.match(backgrounds[0]!, /@2x\.jpg$/);
+    const firstChunk = before.findIndex((u) => chunks.includes(u));
+    assert.ok(before.indexOf(backgrounds[0]!) < firstChunk, 'the background before any chunk');
     for (const url of chunks) {
       const text = await (await fetch(url)).text();
       assert.match(text, SIGN_IN_CHUNK, `${url} is a chunk of the gate or the sign-in screen`);
     }
+    await page.context().close();
+  });
+
+  it('while the configuration is on its way, the gate shows the sign-in background', async () => {
+    await stack().admin('/__admin/scenario', {
+      faults: [{ path: '/api/app/get', kind: 'slow', ms: 4000 }],
+    });
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
+    // The gate is drawn (the document's own background is gone) and the answer has not come.
+    await page.waitForFunction(() => document.getElementById('root')?.childElementCount, null, {
+      timeout: 20000,
+    });
+    await page.waitForTimeout(600);
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('#root *')].some((el) =>
+        /login_bg\.[0-9a-f]+@2x\.jpg/.test(getComputedStyle(el).backgroundImage),
+      ),
+    );
+    assert.ok(drawn, 'the gate draws the background picture');
+    assert.equal(await page.getByText('微信登录').count(), 0, 'still waiting for the answer');
+    await stack().screenshot(page, 'gate-waiting-for-configuration');
+    await page.getByText('微信登录').waitFor({ timeout: 20000 });
     await page.context().close();
   });
 });

@@ -3,7 +3,7 @@
  * bench/budget.ts. Builds both exports (about a minute); part of `npm test` only.
  */
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -35,6 +35,24 @@ describe('size budget of the exports', () => {
     console.log(`initial web JS: ${web.initial.files.join(', ')}: ${web.initial.gzip} bytes gzip`);
     withinBudget(web.initial.gzip, BUDGETS.initialWebGzip);
     assert.ok(web.lazy.count > 0, 'pages arrive in chunks of their own');
+  });
+
+  // public/index.html names the export's content-hashed files of the sign-in background.
+  it('every picture the page asks for with the document is a file of the export', () => {
+    const web = join(dir, 'web');
+    const html = readFileSync(join(web, 'index.html'), 'utf8');
+    const named = new Set(html.match(/\/assets\/[^\s'"()]+\.(?:jpg|png)/g) ?? []);
+    assert.ok(named.size > 0, 'the document names the sign-in background');
+    const missing = [...named].filter((p) => !existsSync(join(web, p)));
+    const exported = readdirSync(join(web, 'assets', 'assets', 'images')).filter((f) =>
+      f.startsWith('login_bg.'),
+    );
+    assert.deepEqual(
+      missing,
+      [],
+      'public/index.html names pictures the export lacks (a changed picture has a new hashed ' +
+        `name); the export has: ${exported.join(', ')}`,
+    );
   });
 
   it('the Hermes bytecode for android is within its budget', () => {

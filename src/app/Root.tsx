@@ -1,3 +1,4 @@
+import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
@@ -29,9 +30,12 @@ function syncTitle() {
 
 /** Providers, the one navigation container and the toast host. */
 export default function Root() {
+  // Metrics at hand (the window's frame; no insets in a browser, the device's own on phones),
+  // as the navigators' own provider starts with: without them the provider draws nothing
+  // until it has measured, and the first screen comes one render later.
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={SafeAreaProviderCompat.initialMetrics}>
         <RootSiblingParent>
           <NavigationContainer
             ref={rootNavigation}

@@ -13,9 +13,10 @@ import {
 } from '../common/routes';
 import { FONT_SCALE_LIMIT } from '../common/ui/AppText';
 import { MIN_TARGET } from '../common/ui/touchTarget';
+import { createBranchNavigator } from './branchNavigator';
 import { screenOf } from './screens';
 
-const Root = createStackNavigator<RootParamList>();
+const Root = createBranchNavigator<RootParamList>();
 const LoginStack = createStackNavigator<LoginParamList>();
 const AppStack = createStackNavigator<AppParamList>();
 
@@ -89,10 +90,7 @@ function AppBranch() {
  */
 export function Branches() {
   return (
-    <Root.Navigator
-      initialRouteName="AuthLoading"
-      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
-    >
+    <Root.Navigator initialRouteName="AuthLoading">
       <Root.Screen name="AuthLoading" getComponent={() => screenOf('AuthLoading')} />
       <Root.Screen name="Login" component={LoginBranch} />
       <Root.Screen name="App" component={AppBranch} />

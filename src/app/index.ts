@@ -5,12 +5,14 @@ import './gestures';
 
 import { appRecord } from './app';
 import Root from './Root';
+import { preloadStart } from './startPreload';
 
 AppRegistry.registerComponent(appRecord.name, () => Root);
 // Expo's native host (Expo Go, development builds) starts the component named "main".
 AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
+  preloadStart();
   AppRegistry.runApplication(appRecord.name, {
     rootTag: document.getElementById('root'),
   });

@@ -1,8 +1,9 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { TABS, type RouteName, type TabName } from '../common/routes';
 import { TabFrame } from '../common/tabs';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
+import AuthLoading, { requestConfigEarly } from '../pages/AuthLoading';
 import type { TabScreens } from '../pages/BottomNav';
 import { oneByOneWhenIdle, type Cancel } from './idle';
 import { lazyScreen, type LazyScreen, type Loader, type Screen } from './lazyScreen';
@@ -62,13 +63,23 @@ export function preloadTabPages(): Cancel {
   ]);
 }
 
-function withTabs(load: () => Promise<{ default: ComponentType<{ tabs: TabScreens }> }>): Loader {
+type Wrapper = ComponentType<{ children: ReactNode }>;
+
+// The frame's module is imported in this one place, so the web export keeps it (and the tab
+// library with its icon font) in a chunk of its own instead of the chunk every page loads.
+const loadFrame = () => import('../pages/BottomNav');
+
+function withTabs(wrap?: () => Promise<{ default: Wrapper }>): Loader {
   return async () => {
-    const Frame = (await load()).default;
+    const [{ default: Frame }, Wrap] = await Promise.all([
+      loadFrame(),
+      wrap ? wrap().then((m) => m.default) : undefined,
+    ]);
     return {
       default: function TabFrameScreen() {
         useEffect(() => preloadTabPages(), []);
-        return <Frame tabs={TAB_SCREENS} />;
+        const frame = <Frame tabs={TAB_SCREENS} />;
+        return Wrap ? <Wrap>{frame}</Wrap> : frame;
       },
     };
   };
@@ -79,9 +90,7 @@ function withTabs(load: () => Promise<{ default: ComponentType<{ tabs: TabScreen
  * route without a screen does not compile. Pages load on first use through `import()`, so the
  * web export splits each into a chunk of its own and the first screen downloads only itself.
  */
-const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
-  AuthLoading: () => import('../pages/AuthLoading'),
-
+const SCREENS: Record<RouteName, Loader> = {
   LoginPage: () => import('../pages/LoginPage'),
   BindPhonePage: () => import('../pages/BindPhonePage'),
   PasswordLoginPage: () => import('../pages/PasswordLoginPage'),
@@ -89,7 +98,7 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   UserAgreementPage: () => import('../pages/UserAgreementPage'),
   privacyProtocolPage: () => import('../pages/privacyProtocolPage'),
 
-  BottomNav: withTabs(() => import('../pages/BottomNav')),
+  BottomNav: withTabs(),
   HomePage: withTabs(() => import('../pages/HomePage')),
   BounsDetailPage: () => import('../pages/BounsDetailPage'),
   InvitationDetailPage: () => import('../pages/InvitationDetailPage'),
@@ -117,15 +126,27 @@ const SCREENS: Record<RouteName | 'AuthLoading', Loader> = {
   InvitationCardPage: () => import('../pages/InvitationCardPage'),
 };
 
+// The gate is the first screen of every start: in the entry script, so that the first render
+// draws it, with no chunk to wait for.
+const EAGER: Record<'AuthLoading', Screen> = { AuthLoading };
+
+/** The gate's own start, ahead of its first render: its configuration GET. */
+export const startGate = requestConfigEarly;
+
 const cache = new Map<string, LazyScreen>();
 
-function lazyOf(name: RouteName | 'AuthLoading'): LazyScreen {
+function lazyOf(name: RouteName): LazyScreen {
   let hit = cache.get(name);
   if (!hit) {
     hit = lazyScreen(SCREENS[name]);
     cache.set(name, hit);
   }
   return hit;
+}
+
+/** Starts loading a route's module ahead of its first use. */
+export function preloadScreen(name: RouteName): Promise<unknown> {
+  return lazyOf(name).preload();
 }
 
 const guarded = new Map<string, Screen>();
@@ -137,7 +158,7 @@ const guarded = new Map<string, Screen>();
 export function screenOf(name: RouteName | 'AuthLoading'): Screen {
   const hit = guarded.get(name);
   if (hit) return hit;
-  const Loaded = lazyOf(name);
+  const Loaded = name === 'AuthLoading' ? EAGER[name] : lazyOf(name);
   function Guarded(props: object) {
     return (
       <ErrorBoundary name={name}>

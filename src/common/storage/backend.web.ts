@@ -1,10 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { StorageBackend } from './types';
 
-// A browser has no secure store: the web build (development and tests) keeps everything in local storage.
+// A browser has no secure store: the web build (development and tests) keeps everything in
+// local storage, under the same keys AsyncStorage's web form used. Every call answers by
+// promise, a refused storage (private mode, quota) by rejection.
+const call = <T>(f: () => T): Promise<T> => new Promise((ok) => ok(f()));
+
 export const backend: StorageBackend = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: (key) => call(() => localStorage.getItem(key)),
+  setItem: (key, value) => call(() => localStorage.setItem(key, value)),
+  removeItem: (key) => call(() => localStorage.removeItem(key)),
 };

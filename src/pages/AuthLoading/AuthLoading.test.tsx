@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import Root from '../../app/Root';
@@ -8,8 +9,10 @@ import { BAD_LINK } from '../../common/openUrl';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { resetApp, secure } from '../../testing/app';
-import { configSent, serve } from '../../testing/server';
-import { CONFIG_MISSING } from '.';
+import { configSent, held, ok, serve } from '../../testing/server';
+import { allowConsoleError } from '../../testing/console';
+import { settle } from '../../testing/time';
+import { CONFIG_MISSING, requestConfigEarly } from '.';
 
 const RECORD = {
   ip: '10.1.2.3',
@@ -66,6 +69,58 @@ it('sends one configuration GET and stores the addresses unconverted', async () 
   expect(AppConstants.PORT).toBe(9001);
   expect(AppConstants.LOGIN_API).toBe('http://cfg.test/');
   expect(NavigationUtil.navigation).toBe(rootNavigation);
+});
+
+it('sends one configuration GET under strict mode too (effects run twice, the gate mounts twice)', async () => {
+  // The gesture library's stack handler still asks for a node handle (phones' Jest platform).
+  allowConsoleError(/findNodeHandle is deprecated in StrictMode/);
+  serveConfig({ state: 0 });
+  render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(CONFIG_MISSING));
+  await settle();
+  expect(configSent).toHaveLength(1);
+  expect(shownRoute()).toBe('AuthLoading');
+});
+
+it('draws the sign-in background while the configuration is on its way, and sign-in draws it on', async () => {
+  const reply = held(ok({ data: RECORD }));
+  serve({}, { config: reply.answer });
+  render(<Root />);
+  await waitFor(() => expect(configSent).toHaveLength(1));
+  expect(shownRoute()).toBe('AuthLoading');
+  expect(screen.getByTestId('sign-in-background')).toBeOnTheScreen();
+  reply.release();
+  await waitFor(() => expect(shownRoute()).toBe('Login'));
+  expect(screen.getByText('微信登录')).toBeOnTheScreen();
+  expect(screen.getByTestId('sign-in-background')).toBeOnTheScreen();
+});
+
+describe('the configuration GET sent with the entry script', () => {
+  it('is the one the gate reads: one GET in all', async () => {
+    serveConfig({ data: RECORD });
+    requestConfigEarly();
+    requestConfigEarly();
+    render(<Root />);
+    await waitFor(() => expect(shownRoute()).toBe('Login'));
+    expect(configSent).toHaveLength(1);
+    expect(AppConstants.API_URL).toBe('http://cfg.test/api');
+  });
+
+  it('failed: the gate shows the failure, and "重试" asks anew', async () => {
+    let gets = 0;
+    serve({}, { config: () => (++gets === 1 ? { status: 500, json: {} } : ok({ data: RECORD })) });
+    requestConfigEarly();
+    render(<Root />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务器出错啦...'));
+    expect(configSent).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(shownRoute()).toBe('Login'));
+    expect(configSent).toHaveLength(2);
+  });
 });
 
 describe('stored sign-in decides the branch', () => {

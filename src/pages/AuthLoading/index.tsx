@@ -11,7 +11,14 @@ import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
-import { UpdateDialog } from './UpdateDialog';
+import { lazyPart } from '../../common/ui/lazyPart';
+import { SignInBackground } from '../../common/ui/SignInBackground';
+
+// Only an offered update shows the dialog: it and its popup library arrive then.
+const UpdateDialog = lazyPart(
+  () => import('./UpdateDialog'),
+  (m) => m.UpdateDialog,
+);
 
 export const CONFIG_MISSING = '获取配置信息失败，请稍后重试';
 export const RETRY = '重试';
@@ -20,6 +27,34 @@ export const RETRY = '重试';
 type Stuck = { step: 'config' | 'store'; text: string };
 
 type ConfigRecord = Record<string, unknown>;
+
+type ConfigReply = { data?: unknown } | null;
+
+const askConfig = () => apiRequest<ConfigReply>({ url: configQueryUrl('android'), method: 'get' });
+
+let early: ReturnType<typeof askConfig> | undefined;
+
+// The browser build asks for the configuration before the gate's first render, so on a near
+// server the answer can land before that render has been drawn. The gate still waits for its
+// first frame (the sign-in background, as with any real network) before it leads on: the
+// page's first picture is then the app's own, and the next screen is drawn on top of it.
+// A hidden browser tab draws no frames: it goes on at once.
+const firstFrameDrawn = () =>
+  Platform.OS === 'web' && document.visibilityState !== 'hidden'
+    ? new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    : Promise.resolve();
+
+/**
+ * Sends the start's configuration GET with the entry script, before the gate's first render
+ * (the browser build's start): the gate takes this answer instead of asking again. A retry
+ * always asks anew.
+ */
+export function requestConfigEarly(): void {
+  if (early) return;
+  early = askConfig();
+  // Read by the gate; unhandled only until then.
+  early.catch(() => undefined);
+}
 
 function storeAddresses(rec: ConfigRecord) {
   // Stored exactly as they arrive: the game page hands some of them on unchanged.
@@ -87,10 +122,9 @@ export default function AuthLoading() {
   const initConfig = useCallback(async () => {
     let rec: ConfigRecord;
     try {
-      const res = await apiRequest<{ data?: unknown } | null>({
-        url: configQueryUrl('android'),
-        method: 'get',
-      });
+      const pending = early ?? askConfig();
+      early = undefined;
+      const res = await pending;
       const data: unknown = res.data?.data;
       if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
       rec = data as ConfigRecord;
@@ -99,6 +133,7 @@ export default function AuthLoading() {
       setStuck({ step: 'config', text: String(msg) });
       return;
     }
+    await firstFrameDrawn();
     const force = rec.forceupdate;
     // A forced update stores nothing, so only the other answers need usable addresses.
     if (!sameNum(force, 2) && !hasSafeAddresses(rec)) {
@@ -143,8 +178,10 @@ export default function AuthLoading() {
     void initConfig();
   }, [initConfig]);
 
+  const offered = sameNum(updateType, 1) || sameNum(updateType, 2);
+  // The sign-in screen's background from the first frame: the screen most starts lead to.
   return (
-    <View style={styles.page}>
+    <SignInBackground>
       {stuck && (
         <View style={styles.stuck}>
           <AppText style={styles.stuckText}>{stuck.text}</AppText>
@@ -160,19 +197,20 @@ export default function AuthLoading() {
           </Pressable>
         </View>
       )}
-      <UpdateDialog
-        isVisible={showUpdatePop}
-        isForced={sameNum(updateType, 2)}
-        lines={updateText}
-        onLater={closeUpdatePop}
-        onUpdate={goupdate}
-      />
-    </View>
+      {offered && (
+        <UpdateDialog
+          isVisible={showUpdatePop}
+          isForced={sameNum(updateType, 2)}
+          lines={updateText}
+          onLater={closeUpdatePop}
+          onUpdate={goupdate}
+        />
+      )}
+    </SignInBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
   stuck: {
     flex: 1,
     alignItems: 'center',
@@ -182,7 +220,7 @@ const styles = StyleSheet.create({
   stuckText: {
     fontSize: scaleSize(28),
     lineHeight: scaleSize(42),
-    color: theme.colors.textLight,
+    color: theme.colors.white,
     textAlign: 'center',
   },
   retry: {
@@ -192,7 +230,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(40),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.colors.primary,
+    backgroundColor: theme.colors.white,
   },
-  retryText: { fontSize: scaleSize(30), color: theme.colors.white },
+  retryText: { fontSize: scaleSize(30), color: theme.colors.primary },
 });

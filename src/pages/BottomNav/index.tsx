@@ -4,7 +4,6 @@ import {
   NavigationIndependentTree,
   useIsFocused,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { TABS, type TabName } from '../../common/routes';
 import { tabNavigation } from '../../common/tabs';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
+import { useIconFont } from './iconFont';
 
 /** The page of each tab, loaded on first use; the app hands them in. */
 export type TabScreens = Record<TabName, () => ComponentType<object>>;
@@ -83,7 +83,7 @@ function tabPage(load: () => ComponentType<object>): ComponentType<object> {
  */
 export default function BottomNav({ tabs }: { tabs: TabScreens }) {
   // The bar draws at once; the glyphs appear as soon as the font is in.
-  const [iconsReady] = useFonts({ iconfont: require('../../../assets/fonts/iconfont.ttf') });
+  const iconsReady = useIconFont();
   return (
     <NavigationIndependentTree>
       <NavigationContainer ref={tabNavigation} documentTitle={{ enabled: false }}>

@@ -23,9 +23,10 @@ async function openBonus(reply: Reply) {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
+// A popup that was never shown is not mounted yet (its library arrives with the first showing).
 const popupShown = () =>
-  screen.UNSAFE_getAllByType(Modal).find((m) => m.props.testID === 'bonus-explain')!.props
-    .isVisible as boolean;
+  (screen.UNSAFE_queryAllByType(Modal).find((m) => m.props.testID === 'bonus-explain')?.props
+    .isVisible as boolean | undefined) ?? false;
 
 let toast: jest.SpyInstance;
 beforeEach(() => {

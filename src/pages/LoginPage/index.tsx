@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
@@ -23,6 +16,7 @@ import { AlertUtil } from '../../common/ui/AlertUtil';
 import { useAlive } from '../../common/useAlive';
 import { WeChat } from '../../native/WeChat';
 import { AppText } from '../../common/ui/AppText';
+import { SignInBackground } from '../../common/ui/SignInBackground';
 import { touchPad } from '../../common/ui/touchTarget';
 
 export const IP_FAILED = '获取IP失败';
@@ -146,11 +140,7 @@ export default function LoginPage() {
   }, []);
 
   return (
-    <ImageBackground
-      source={require('../../../assets/images/login_bg.jpg')}
-      style={styles.page}
-      resizeMode="cover"
-    >
+    <SignInBackground>
       <View style={styles.top}>
         <Image source={require('../../../assets/images/logo1.png')} style={styles.logo} />
       </View>
@@ -195,7 +185,7 @@ export default function LoginPage() {
           <AppText style={styles.overlayText}>加载中...</AppText>
         </View>
       )}
-    </ImageBackground>
+    </SignInBackground>
   );
 }
 
@@ -203,7 +193,6 @@ export default function LoginPage() {
 const LINK_PAD = 12;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: scaleSize(360), height: scaleSize(412) },
   bottom: { alignItems: 'center' },

@@ -46,8 +46,11 @@ let toast: jest.SpyInstance;
 
 const loads = () => opBodies('profitInfo').length;
 const scroll = () => screen.getByTestId('profit-scroll').props.refreshControl.props;
+// A popup that was never shown is not mounted yet (its library arrives with the first showing).
 const modal = (testID: string) =>
-  screen.UNSAFE_getAllByType(Modal).find((m) => m.props.testID === testID)!.props;
+  screen.UNSAFE_queryAllByType(Modal).find((m) => m.props.testID === testID)?.props ?? {
+    isVisible: false,
+  };
 /** The whole text drawn by one Text, its nested runs included. */
 const text = (testID: string) => drawnTexts(screen.getByTestId(testID))[0]?.text;
 const colorOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).color;
