@@ -7,19 +7,8 @@ import { elapse } from '../testing/time';
 import { TabPreload } from './screens';
 
 // The shake tab's native parts, which its module loads.
-jest.mock('expo-sensors', () => ({
-  Accelerometer: {
-    setUpdateInterval: jest.fn(),
-    addListener: jest.fn(() => ({ remove: () => undefined })),
-  },
-}));
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: jest.fn(() => ({
-    play: () => undefined,
-    remove: () => undefined,
-    addListener: () => ({ remove: () => undefined }),
-  })),
-}));
+jest.mock('expo-sensors', () => require('../testing/shakeNatives').stillSensors());
+jest.mock('expo-audio', () => require('../testing/shakeNatives').noSound());
 
 const TAB_OPS = ['shakeTimes', 'profitInfo', 'workInfo', 'mineInfo'];
 const tabOps = () => opsSent().filter((op) => TAB_OPS.includes(op));

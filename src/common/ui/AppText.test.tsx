@@ -29,19 +29,8 @@ function unbounded(): string[] {
 }
 
 // The shake tab's sensor and sound.
-jest.mock('expo-sensors', () => ({
-  Accelerometer: {
-    setUpdateInterval: jest.fn(),
-    addListener: jest.fn(() => ({ remove: () => undefined })),
-  },
-}));
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: jest.fn(() => ({
-    play: () => undefined,
-    remove: () => undefined,
-    addListener: () => ({ remove: () => undefined }),
-  })),
-}));
+jest.mock('expo-sensors', () => require('../../testing/shakeNatives').stillSensors());
+jest.mock('expo-audio', () => require('../../testing/shakeNatives').noSound());
 
 // Params a screen needs to draw its whole body.
 const PARAMS: Partial<Record<RouteName, object>> = {

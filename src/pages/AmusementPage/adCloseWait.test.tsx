@@ -7,17 +7,8 @@ import { ok, opBodies, serve, type Reply } from '../../testing/server';
 import { elapse } from '../../testing/time';
 import { AD_CLOSE_WAIT_MS } from '.';
 
-jest.mock('expo-sensors', () => ({
-  Accelerometer: {
-    setUpdateInterval: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  },
-}));
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: jest.fn(() => {
-    throw new Error('no audio here');
-  }),
-}));
+jest.mock('expo-sensors', () => require('../../testing/shakeNatives').stillSensors());
+jest.mock('expo-audio', () => require('../../testing/shakeNatives').noSound());
 
 const AD = { shakeTimes: 4, type: 24 };
 const ENVELOPE = { shakeTimes: 3, type: 25 };

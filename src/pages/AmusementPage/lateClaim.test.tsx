@@ -7,18 +7,9 @@ import { openTab, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
 import { settle } from '../../testing/time';
 
-jest.mock('expo-sensors', () => ({
-  Accelerometer: {
-    setUpdateInterval: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  },
-}));
+jest.mock('expo-sensors', () => require('../../testing/shakeNatives').stillSensors());
 // No sound under Jest: a player that cannot load is skipped.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: jest.fn(() => {
-    throw new Error('no audio here');
-  }),
-}));
+jest.mock('expo-audio', () => require('../../testing/shakeNatives').noSound());
 
 const PEARLS = { shakeTimes: 4, type: 3, value: 5 };
 const ENVELOPE = { shakeTimes: 3, type: 25 };
