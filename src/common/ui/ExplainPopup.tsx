@@ -1,9 +1,10 @@
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { BottomPopup } from './BottomPopup';
 import { AppText } from './AppText';
+import { PictureButton } from './PictureButton';
 
 /** A paragraph of an explanation: plain, a heading, or a note in red. */
 export type ExplainLine = string | { text: string; tone: 'heading' | 'note' };
@@ -60,15 +61,14 @@ export function ExplainPopup({ isVisible, title, lines, onClose, testID }: Props
               );
             })}
           </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-            <ImageBackground
-              source={require('../../../assets/images/sf_btn.png')}
-              style={styles.buttonFace}
-              resizeMode="stretch"
-            >
-              <AppText style={styles.buttonText}>我知道了</AppText>
-            </ImageBackground>
-          </Pressable>
+          <PictureButton
+            label="我知道了"
+            source={require('../../../assets/images/sf_btn.png')}
+            faceStyle={styles.buttonFace}
+            textStyle={styles.buttonText}
+            onPress={onClose}
+            style={styles.button}
+          />
         </View>
       </View>
     </BottomPopup>

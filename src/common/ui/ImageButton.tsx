@@ -1,8 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
-import { AppText } from './AppText';
+import { PictureButton } from './PictureButton';
 
 const ACTIVE = require('../../../assets/images/btn_active.png');
 const INACTIVE = require('../../../assets/images/btn_no_active.png');
@@ -20,22 +20,16 @@ type Props = {
 /** The wide form button, drawn on `btn_active.png` or `btn_no_active.png`. */
 export function ImageButton({ label, isActive, onPress, disabled = !isActive, testID }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <PictureButton
+      label={label}
+      source={isActive ? ACTIVE : INACTIVE}
+      faceStyle={styles.button}
+      textStyle={styles.text}
       onPress={onPress}
+      disabled={disabled}
       testID={testID}
-    >
-      <ImageBackground
-        testID={testID ? `${testID}-image` : undefined}
-        source={isActive ? ACTIVE : INACTIVE}
-        style={styles.button}
-        resizeMode="stretch"
-      >
-        <AppText style={styles.text}>{label}</AppText>
-      </ImageBackground>
-    </Pressable>
+      faceTestID={testID ? `${testID}-image` : undefined}
+    />
   );
 }
 

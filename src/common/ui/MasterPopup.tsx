@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../CommonUtil';
 import { isWebAddress } from '../openUrl';
@@ -12,6 +12,7 @@ import { ToastUtil } from '../ToastUtil';
 import { useAlive } from '../useAlive';
 import { BottomPopup } from './BottomPopup';
 import { AppText } from './AppText';
+import { PictureButton } from './PictureButton';
 
 export const NO_MASTER = '您当前并无师傅哦...';
 
@@ -146,21 +147,15 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
           <AppText style={styles.level}>{`${info.sfFishLv}级`}</AppText>
         </View>
         <AppText style={styles.howTo}>如何设置社交信息？戳这里&gt;&gt;</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ busy: isVoting }}
+        <PictureButton
+          label={label}
+          source={require('../../../assets/images/sf_btn.png')}
+          faceStyle={styles.vote}
+          textStyle={styles.voteText}
           onPress={onVote}
+          busy={isVoting}
           testID="master-vote"
-        >
-          <ImageBackground
-            source={require('../../../assets/images/sf_btn.png')}
-            style={styles.vote}
-            resizeMode="stretch"
-          >
-            <AppText style={styles.voteText}>{label}</AppText>
-          </ImageBackground>
-        </Pressable>
+        />
       </View>
     </BottomPopup>
   );

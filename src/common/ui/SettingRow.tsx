@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { AppText } from './AppText';
+import { PictureButton } from './PictureButton';
 
 type RowProps = {
   label: string;
@@ -47,22 +48,16 @@ type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; tes
 /** The wide button of these screens, drawn on `setting_btn_bg.png`. */
 export function SettingButton({ label, onPress, disabled = false, testID }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <PictureButton
+      label={label}
+      source={require('../../../assets/images/setting_btn_bg.png')}
+      faceStyle={styles.button}
+      textStyle={styles.buttonText}
       onPress={onPress}
-      testID={testID}
+      disabled={disabled}
       style={styles.buttonWrap}
-    >
-      <ImageBackground
-        source={require('../../../assets/images/setting_btn_bg.png')}
-        style={styles.button}
-        resizeMode="stretch"
-      >
-        <AppText style={styles.buttonText}>{label}</AppText>
-      </ImageBackground>
-    </Pressable>
+      testID={testID}
+    />
   );
 }
 

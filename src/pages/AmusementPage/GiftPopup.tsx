@@ -1,9 +1,10 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { BottomPopup } from '../../common/ui/BottomPopup';
 import { AppText } from '../../common/ui/AppText';
+import { PictureButton } from '../../common/ui/PictureButton';
 
 export type GiftKind = 'gold' | 'glbc';
 
@@ -51,15 +52,13 @@ export function GiftPopup({ isVisible, type, value, onClaim, onClose }: Props) {
           />
           <AppText style={styles.value}>{`+${value}`}</AppText>
           <AppText style={styles.slogan}>助你快速升级锦鲤</AppText>
-          <Pressable accessibilityRole="button" onPress={onClaim}>
-            <ImageBackground
-              source={require('../../../assets/images/pop_btn.png')}
-              style={styles.button}
-              resizeMode="stretch"
-            >
-              <AppText style={styles.buttonText}>领取</AppText>
-            </ImageBackground>
-          </Pressable>
+          <PictureButton
+            label="领取"
+            source={require('../../../assets/images/pop_btn.png')}
+            faceStyle={styles.button}
+            textStyle={styles.buttonText}
+            onPress={onClaim}
+          />
         </View>
       </View>
     </BottomPopup>

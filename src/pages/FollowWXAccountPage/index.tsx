@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
@@ -10,6 +10,7 @@ import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { AppText } from '../../common/ui/AppText';
+import { PictureButton } from '../../common/ui/PictureButton';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 
 const STEPS = [
@@ -63,22 +64,16 @@ export default function FollowWXAccountPage() {
       <AppText style={styles.prompt}>请输入6位验证码</AppText>
       <CodeBoxes value={msg} onChange={setMsg} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        accessibilityState={{ busy: bind.isBusy }}
+      <PictureButton
+        label="确定"
+        source={require('../../../assets/images/gzh_btn.png')}
+        faceStyle={styles.button}
+        textStyle={styles.buttonText}
         onPress={bindWxAccount}
+        busy={bind.isBusy}
         style={styles.buttonBox}
         testID="follow-confirm"
-      >
-        <ImageBackground
-          source={require('../../../assets/images/gzh_btn.png')}
-          style={styles.button}
-          resizeMode="stretch"
-        >
-          <AppText style={styles.buttonText}>确定</AppText>
-        </ImageBackground>
-      </Pressable>
+      />
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -17,6 +17,7 @@ import { MasterPopup, readInviterID, useMaster } from '../../common/ui/MasterPop
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
+import { PictureButton } from '../../common/ui/PictureButton';
 import { RuleList } from './RuleList';
 
 export const COPIED = '复制成功...';
@@ -144,15 +145,13 @@ export default function InvitationCardPage() {
           >
             <AppText style={styles.outlinedText}>复制邀请链接</AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={shareHandle}>
-            <ImageBackground
-              source={require('../../../assets/images/share_btn_bg.png')}
-              style={styles.filled}
-              resizeMode="stretch"
-            >
-              <AppText style={styles.filledText}>生成邀请卡</AppText>
-            </ImageBackground>
-          </Pressable>
+          <PictureButton
+            label="生成邀请卡"
+            source={require('../../../assets/images/share_btn_bg.png')}
+            faceStyle={styles.filled}
+            textStyle={styles.filledText}
+            onPress={shareHandle}
+          />
         </View>
         <View style={styles.end} />
       </ScrollView>

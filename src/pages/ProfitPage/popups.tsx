@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../common/scale';
 import { shortMultiplier, type Stage } from '../../common/stages';
@@ -6,6 +6,7 @@ import { theme } from '../../common/theme';
 import { BottomPopup } from '../../common/ui/BottomPopup';
 import type { ExplainLine } from '../../common/ui/ExplainPopup';
 import { AppText } from '../../common/ui/AppText';
+import { PictureButton } from '../../common/ui/PictureButton';
 import { PALETTE } from './parts';
 
 /** The explanation popups, by the state field that shows each. */
@@ -118,29 +119,14 @@ export function GoalPopup({ isVisible, curStepData, nextStepData, onClose }: Goa
           <PictureButton
             label="确定"
             source={require('../../../assets/images/btn_bg3.png')}
+            faceStyle={styles.buttonImage}
+            textStyle={styles.buttonText}
             onPress={onClose}
+            style={styles.button}
           />
         </View>
       </View>
     </BottomPopup>
-  );
-}
-
-function PictureButton({
-  label,
-  source,
-  onPress,
-}: {
-  label: string;
-  source: number;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <ImageBackground source={source} style={styles.buttonImage} resizeMode="stretch">
-        <AppText style={styles.buttonText}>{label}</AppText>
-      </ImageBackground>
-    </Pressable>
   );
 }
 

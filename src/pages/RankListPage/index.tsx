@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
-  ImageBackground,
   Platform,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { MasterPopup, readInviterID, useMaster } from '../../common/ui/MasterPop
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
+import { PictureButton } from '../../common/ui/PictureButton';
 import { Podium } from './Podium';
 import { avatarOf, mergeRanking, PLACEHOLDERS, type RankRow } from './ranking';
 
@@ -111,15 +111,13 @@ export default function RankListPage() {
           </AppText>
           <AppText style={styles.myInfluence}>{String(ranking.myInfluence)}</AppText>
         </View>
-        <Pressable accessibilityRole="button" onPress={influenceHandle}>
-          <ImageBackground
-            source={require('../../../assets/images/btn_bg2.png')}
-            style={styles.raise}
-            resizeMode="stretch"
-          >
-            <AppText style={styles.raiseText}>提升影响力</AppText>
-          </ImageBackground>
-        </Pressable>
+        <PictureButton
+          label="提升影响力"
+          source={require('../../../assets/images/btn_bg2.png')}
+          faceStyle={styles.raise}
+          textStyle={styles.raiseText}
+          onPress={influenceHandle}
+        />
       </View>
       <MasterPopup
         isVisible={master.showPop}
