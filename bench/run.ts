@@ -7,11 +7,9 @@
  *   BENCH_LIGHTHOUSE_RUNS=3          # Lighthouse runs per app (default 3; 0 leaves it out)
  */
 import { serve, type ServerType } from '@hono/node-server';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type Server } from 'node:http';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createStandIn } from '../devserver/app';
@@ -26,6 +24,7 @@ import {
   type HermesSizes,
   type WebSizes,
 } from './exports';
+import { chromiumPath, serveStatic } from '../e2e/webHost';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 
 // BENCH_PORT_BASE moves all three, so two benches (or a bench and the browser tests) can run at once.
@@ -76,45 +75,6 @@ function clientEnv(): Record<string, string> {
     EXPO_PUBLIC_RES_URL: STANDIN_URL,
     EXPO_PUBLIC_IP_LOOKUP_URL: STANDIN_URL,
   };
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-};
-
-/** A static server of an export, gzip on the wire as a real host would send it. */
-function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    const file = normalize(join(dir, path));
-    const target =
-      file.startsWith(dir) && existsSync(file) && statSync(file).isFile()
-        ? file
-        : join(dir, 'index.html');
-    const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    const body = readFileSync(target);
-    if (/javascript|html/.test(type)) {
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
-      res.end(gzipSync(body));
-    } else {
-      res.writeHead(200, { 'content-type': type });
-      res.end(body);
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.E2E_CHROMIUM) return process.env.E2E_CHROMIUM;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 // Runs in the page before its scripts: the frame on which `text` is first drawn, and long tasks.
@@ -346,8 +306,8 @@ async function main() {
           () => ok(s),
         );
       }),
-      await serveStatic(join(OUT, 'client', 'web'), PORTS.client),
-      await serveStatic(join(OUT, 'floor', 'web'), PORTS.floor),
+      await serveStatic(join(OUT, 'client', 'web'), PORTS.client, { gzip: true }),
+      await serveStatic(join(OUT, 'floor', 'web'), PORTS.floor, { gzip: true }),
     );
     // Warm the browser up once, then alternate the two apps run by run.
     await loadOnce(browser, 'floor', 1);
