@@ -8,7 +8,8 @@ import { useStack } from './harness';
 import { navigateFrom, openAt, WIDTHS } from './screens';
 import { passwordSession } from './session';
 
-const onSignIn = (page: Page) => page.getByText('微信登录').waitFor({ timeout: 20000 });
+const onSignIn = (page: Page) =>
+  page.getByText('微信登录', { exact: true }).waitFor({ timeout: 20000 });
 
 /** Scrolls the document with the mouse wheel until `text` stands near the top of the window. */
 async function scrollTo(page: Page, text: string) {
