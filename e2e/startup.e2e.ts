@@ -49,26 +49,46 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
     await page.context().close();
   });
 
-  it('while the configuration is on its way, the gate shows the sign-in background', async () => {
+  it('while the configuration is on its way, the page shows the sign-in background', async () => {
     await stack().admin('/__admin/scenario', {
       faults: [{ path: '/api/app/get', kind: 'slow', ms: 4000 }],
     });
     const page = await stack().newPage();
     await page.goto(stack().appUrl);
-    // The gate is drawn (the document's own background is gone) and the answer has not come.
-    await page.waitForFunction(() => document.getElementById('root')?.childElementCount, null, {
+    // The scripts have run (the configuration GET is out) and the answer has not come.
+    await page.waitForRequest((r) => new URL(r.url()).pathname === '/api/app/get', {
       timeout: 20000,
     });
     await page.waitForTimeout(600);
     const drawn = await page.evaluate(() =>
-      [...document.querySelectorAll('#root *')].some((el) =>
+      [document.getElementById('root')!, ...document.querySelectorAll('#root *')].some((el) =>
         /login_bg\.[0-9a-f]+@2x\.jpg/.test(getComputedStyle(el).backgroundImage),
       ),
     );
-    assert.ok(drawn, 'the gate draws the background picture');
+    assert.ok(drawn, 'the background picture is shown');
     assert.equal(await page.getByText('微信登录').count(), 0, 'still waiting for the answer');
-    await stack().screenshot(page, 'gate-waiting-for-configuration');
+    await stack().screenshot(page, 'start-waiting-for-configuration');
     await page.getByText('微信登录').waitFor({ timeout: 20000 });
+    await page.context().close();
+  });
+
+  it('a plain start draws the sign-in screen in its first render: no gate, no empty screen first', async () => {
+    const page = await stack().newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstDrawn?: string };
+      new MutationObserver((_m, watch) => {
+        const root = document.getElementById('root');
+        if (!root?.childElementCount) return;
+        w.firstDrawn = root.textContent ?? '';
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(stack().appUrl);
+    await page.getByText('微信登录', { exact: true }).waitFor({ timeout: 20000 });
+    const first = await page.evaluate(
+      () => (window as unknown as { firstDrawn?: string }).firstDrawn,
+    );
+    assert.match(first ?? '', /微信登录/);
     await page.context().close();
   });
 });

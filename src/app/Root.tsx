@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigation } from '../common/NavigationUtil';
 import { AdStandInHost, usesAdStandIn } from '../native/ADModule';
-import { Branches } from './branches';
+import { Branches, type FirstBranch } from './branches';
 import { GestureRoot } from './GestureRoot';
 
 // The browser tab names the screen shown: its header title, or the product on screens without one.
@@ -29,7 +29,7 @@ function syncTitle() {
 }
 
 /** Providers, the one navigation container and the toast host. */
-export default function Root() {
+export default function Root({ first }: { first?: FirstBranch }) {
   // Metrics at hand (the window's frame; no insets in a browser, the device's own on phones),
   // as the navigators' own provider starts with: without them the provider draws nothing
   // until it has measured, and the first screen comes one render later.
@@ -43,7 +43,7 @@ export default function Root() {
             onReady={syncTitle}
             onStateChange={syncTitle}
           >
-            <Branches />
+            <Branches first={first} />
           </NavigationContainer>
           {usesAdStandIn && <AdStandInHost />}
           <StatusBar style="dark" />

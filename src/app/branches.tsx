@@ -16,6 +16,9 @@ import { MIN_TARGET } from '../common/ui/touchTarget';
 import { createBranchNavigator } from './branchNavigator';
 import { screenOf } from './screens';
 
+/** The branch a start draws first. */
+export type FirstBranch = 'AuthLoading' | 'Login' | 'App';
+
 const Root = createBranchNavigator<RootParamList>();
 const LoginStack = createStackNavigator<LoginParamList>();
 const AppStack = createStackNavigator<AppParamList>();
@@ -87,10 +90,11 @@ function AppBranch() {
 /**
  * The top-level switch: one branch at a time, no animation, no gesture between branches.
  * Branch changes are resets (see NavigationUtil), so nothing stays behind to go back to.
+ * Every start begins at the gate, unless the browser build's start has made its choice already.
  */
-export function Branches() {
+export function Branches({ first = 'AuthLoading' }: { first?: FirstBranch }) {
   return (
-    <Root.Navigator initialRouteName="AuthLoading">
+    <Root.Navigator initialRouteName={first}>
       <Root.Screen name="AuthLoading" getComponent={() => screenOf('AuthLoading')} />
       <Root.Screen name="Login" component={LoginBranch} />
       <Root.Screen name="App" component={AppBranch} />

@@ -4,6 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 import './gestures';
 
 import { appRecord } from './app';
+import type { FirstBranch } from './branches';
 import Root from './Root';
 import { preloadStart } from './startPreload';
 
@@ -12,8 +13,11 @@ AppRegistry.registerComponent(appRecord.name, () => Root);
 AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
-  preloadStart();
-  AppRegistry.runApplication(appRecord.name, {
-    rootTag: document.getElementById('root'),
-  });
+  const run = (first: FirstBranch) =>
+    AppRegistry.runApplication(appRecord.name, {
+      rootTag: document.getElementById('root'),
+      initialProps: { first },
+    });
+  // Whatever goes wrong on the way, the app is drawn: from the gate then.
+  preloadStart().then(run, () => run('AuthLoading'));
 }

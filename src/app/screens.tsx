@@ -3,7 +3,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { TABS, type RouteName, type TabName } from '../common/routes';
 import { TabFrame } from '../common/tabs';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
-import AuthLoading, { requestConfigEarly } from '../pages/AuthLoading';
+import AuthLoading, { plainStart, requestConfigEarly } from '../pages/AuthLoading';
 import type { TabScreens } from '../pages/BottomNav';
 import { oneByOneWhenIdle, type Cancel } from './idle';
 import { lazyScreen, type LazyScreen, type Loader, type Screen } from './lazyScreen';
@@ -132,6 +132,8 @@ const EAGER: Record<'AuthLoading', Screen> = { AuthLoading };
 
 /** The gate's own start, ahead of its first render: its configuration GET. */
 export const startGate = requestConfigEarly;
+
+export { plainStart };
 
 const cache = new Map<string, LazyScreen>();
 

@@ -1,18 +1,30 @@
 import { DataStore } from '../common/DataStore';
-import { preloadScreen, startGate } from './screens';
+import { BRANCH_FIRST_ROUTE } from '../common/routes';
+import type { FirstBranch } from './branches';
+import { plainStart, preloadScreen, startGate } from './screens';
+
+const quiet = () => undefined;
 
 /**
  * The browser build's start, before the first render. The gate's configuration GET goes out at
  * once. Each screen's chunk is fetched on first use, so the chunk of the screen the start most
  * likely leads to is asked for now (the tab frame with a stored sign-in, else the sign-in
- * screen) and draws as soon as the gate lets it: only a guess, the gate still decides, and a
- * wrong one costs an unused chunk.
+ * screen): only a guess, the gate still decides, and a wrong one costs an unused chunk.
+ *
+ * Resolves to the branch the first render draws. While it is pending the document shows the
+ * sign-in background, as the gate would. When the gate's choice is a plain one, it is the
+ * chosen branch, once its first screen's chunk is in (or has failed: the screen then loads
+ * it again), so that the first render draws the screen itself; otherwise the gate.
  */
-export function preloadStart(): void {
-  const quiet = () => undefined;
+export async function preloadStart(): Promise<FirstBranch> {
   startGate();
-  DataStore.getToken('authToken').then(
+  const guess = DataStore.getToken('authToken').then(
     (token) => preloadScreen(token ? 'BottomNav' : 'LoginPage').catch(quiet),
     quiet,
   );
+  const branch = await plainStart();
+  if (!branch) return 'AuthLoading';
+  await guess;
+  await preloadScreen(BRANCH_FIRST_ROUTE[branch]).catch(quiet);
+  return branch;
 }

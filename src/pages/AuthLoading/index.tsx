@@ -83,6 +83,59 @@ export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boo
   });
 }
 
+/** The record the configuration reply carries; throws the text the gate shows when it has none. */
+function configOf(res: Awaited<ReturnType<typeof askConfig>>): ConfigRecord {
+  const data: unknown = res.data?.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
+  return data as ConfigRecord;
+}
+
+const offersUpdate = (force: unknown) => sameNum(force, 2) || sameNum(force, 1);
+
+// A forced update stores nothing, so only the other answers need usable addresses.
+const usableConfig = (rec: ConfigRecord) => sameNum(rec.forceupdate, 2) || hasSafeAddresses(rec);
+
+type SignedIn = { branch: 'Login' | 'App'; toast?: string };
+
+/** Where the stored sign-in leads: the main area, or sign-in (with a toast once it expired). */
+async function signedInBranch(): Promise<SignedIn> {
+  const token = await DataStore.getToken('authToken');
+  const dueTime = await DataStore.getToken('dueTime');
+  if (!token) return { branch: 'Login' };
+  const expiry = dueTime === undefined || dueTime.trim() === '' ? NaN : Number(dueTime);
+  // A missing or unreadable expiry counts as expired.
+  if (!Number.isFinite(expiry) || expiry < Date.now()) {
+    return { branch: 'Login', toast: '登录过期，请重新登录...' };
+  }
+  return { branch: 'App' };
+}
+
+/**
+ * The browser build's start, before its first render: when the early answer and the stored
+ * sign-in make the gate's choice a plain one (a usable configuration, no update offered, then
+ * sign-in or the main area, with nothing to say), the choice is made here, by the gate's own
+ * rules, and the first render draws that branch, with no gate render and no branch switch in
+ * between. The document shows the same background meanwhile. Any other case (a failure, an
+ * update, an expired or unreadable sign-in) leaves the answer to the gate, which then starts
+ * as always and reads the same answer. Resolves to undefined then.
+ */
+export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
+  const pending = early;
+  if (!pending) return undefined;
+  try {
+    const rec = configOf(await pending);
+    if (!usableConfig(rec) || offersUpdate(rec.forceupdate)) return undefined;
+    const next = await signedInBranch();
+    if (next.toast || early !== pending) return undefined;
+    early = undefined;
+    storeAddresses(rec);
+    NavigationUtil.navigation = rootNavigation;
+    return next.branch;
+  } catch {
+    return undefined;
+  }
+}
+
 export function splitDesc(desc: unknown): string[] {
   return typeof desc === 'string' ? desc.split('|') : [];
 }
@@ -98,20 +151,9 @@ export default function AuthLoading() {
 
   const _bootstrapAsync = useCallback(async () => {
     try {
-      const token = await DataStore.getToken('authToken');
-      const dueTime = await DataStore.getToken('dueTime');
-      if (!token) {
-        NavigationUtil.goPage({}, 'Login');
-        return;
-      }
-      const expiry = dueTime === undefined || dueTime.trim() === '' ? NaN : Number(dueTime);
-      // A missing or unreadable expiry counts as expired.
-      if (!Number.isFinite(expiry) || expiry < Date.now()) {
-        ToastUtil.showToast('登录过期，请重新登录...');
-        NavigationUtil.goPage({}, 'Login');
-        return;
-      }
-      NavigationUtil.goPage({}, 'App');
+      const next = await signedInBranch();
+      if (next.toast) ToastUtil.showToast(next.toast);
+      NavigationUtil.goPage({}, next.branch);
     } catch (e) {
       const text = '读取本地信息出错' + (e instanceof Error ? e.message : String(e));
       ToastUtil.showToast(text);
@@ -124,10 +166,7 @@ export default function AuthLoading() {
     try {
       const pending = early ?? askConfig();
       early = undefined;
-      const res = await pending;
-      const data: unknown = res.data?.data;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
-      rec = data as ConfigRecord;
+      rec = configOf(await pending);
     } catch (msg) {
       ToastUtil.showToast(String(msg));
       setStuck({ step: 'config', text: String(msg) });
@@ -135,13 +174,12 @@ export default function AuthLoading() {
     }
     await firstFrameDrawn();
     const force = rec.forceupdate;
-    // A forced update stores nothing, so only the other answers need usable addresses.
-    if (!sameNum(force, 2) && !hasSafeAddresses(rec)) {
+    if (!usableConfig(rec)) {
       ToastUtil.showToast(CONFIG_MISSING);
       setStuck({ step: 'config', text: CONFIG_MISSING });
       return;
     }
-    if (sameNum(force, 2) || sameNum(force, 1)) {
+    if (offersUpdate(force)) {
       if (sameNum(force, 1)) storeAddresses(rec);
       setUpdateText(splitDesc(rec.desc));
       setDownApkLink(typeof rec.downlink === 'string' ? rec.downlink : '');
