@@ -54,11 +54,12 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
       faults: [{ path: '/api/app/get', kind: 'slow', ms: 4000 }],
     });
     const page = await stack().newPage();
-    await page.goto(stack().appUrl);
     // The scripts have run (the configuration GET is out) and the answer has not come.
-    await page.waitForRequest((r) => new URL(r.url()).pathname === '/api/app/get', {
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/app/get', {
       timeout: 20000,
     });
+    await page.goto(stack().appUrl);
+    await asked;
     await page.waitForTimeout(600);
     const drawn = await page.evaluate(() =>
       [document.getElementById('root')!, ...document.querySelectorAll('#root *')].some((el) =>

@@ -23,9 +23,22 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves `dir` on 127.0.0.1:`port`; an address that names no file gets `index.html`. With
- * `gzip`, scripts and pages travel compressed, as a real host sends them (the bench's timings).
+ * `gzip`, scripts and pages travel compressed, as a real host sends them (the bench's timings):
+ * each file is compressed once and kept, as a host serves its compressed copies, so no
+ * request waits for another's compression.
  */
 export function serveStatic(dir: string, port: number, opts: { gzip?: boolean } = {}) {
+  const packed = new Map<string, { stamp: string; body: Buffer }>();
+  const gzipped = (file: string) => {
+    const st = statSync(file);
+    const stamp = `${st.mtimeMs}:${st.size}`;
+    let hit = packed.get(file);
+    if (hit?.stamp !== stamp) {
+      hit = { stamp, body: gzipSync(readFileSync(file)) };
+      packed.set(file, hit);
+    }
+    return hit.body;
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const file = normalize(join(dir, path));
@@ -34,13 +47,12 @@ export function serveStatic(dir: string, port: number, opts: { gzip?: boolean } 
         ? file
         : join(dir, 'index.html');
     const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    const body = readFileSync(target);
     if (opts.gzip && /javascript|html/.test(type)) {
       res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
-      res.end(gzipSync(body));
+      res.end(gzipped(target));
     } else {
       res.writeHead(200, { 'content-type': type });
-      res.end(body);
+      res.end(readFileSync(target));
     }
   });
   return new Promise<Server>((ok, fail) => {

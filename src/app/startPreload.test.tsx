@@ -8,6 +8,7 @@ import { CONFIG_MISSING } from '../pages/AuthLoading';
 import { resetApp, secure } from '../testing/app';
 import { configSent, ok, serve, type Reply } from '../testing/server';
 import Root from './Root';
+import { sendFirstRequests } from './firstRequests';
 import { preloadStart } from './startPreload';
 
 const RECORD = {
@@ -125,6 +126,7 @@ describe('the browser start takes the gate’s choice before the first render on
     if (c.due !== undefined) secure.set('dueTime', c.due);
     serve({}, { config: () => c.config });
 
+    sendFirstRequests();
     const first = await preloadStart();
     expect(first).toBe(c.first);
     render(<Root first={first} />);
@@ -143,6 +145,7 @@ describe('the browser start takes the gate’s choice before the first render on
     read.mockRejectedValue(new Error('locked'));
     try {
       serve({}, { config: () => ok({ data: RECORD }) });
+      sendFirstRequests();
       const first = await preloadStart();
       expect(first).toBe('AuthLoading');
       render(<Root first={first} />);

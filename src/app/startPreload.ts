@@ -1,30 +1,18 @@
-import { DataStore } from '../common/DataStore';
 import { BRANCH_FIRST_ROUTE } from '../common/routes';
 import type { FirstBranch } from './branches';
-import { plainStart, preloadScreen, startGate } from './screens';
-
-const quiet = () => undefined;
+import { plainStart, preloadScreen } from './screens';
 
 /**
- * The browser build's start, before the first render. The gate's configuration GET goes out at
- * once. Each screen's chunk is fetched on first use, so the chunk of the screen the start most
- * likely leads to is asked for now (the tab frame with a stored sign-in, else the sign-in
- * screen): only a guess, the gate still decides, and a wrong one costs an unused chunk.
- *
- * Resolves to the branch the first render draws. While it is pending the document shows the
- * sign-in background, as the gate would. When the gate's choice is a plain one, it is the
- * chosen branch, once its first screen's chunk is in (or has failed: the screen then loads
- * it again), so that the first render draws the screen itself; otherwise the gate.
+ * The browser build's start, before the first render (its requests went out with the entry
+ * script: earlyStart). Resolves to the branch the first render draws. While it is pending the
+ * document shows the sign-in background, as the gate would. When the gate's choice is a plain
+ * one, it is the chosen branch, once its first screen's chunk is in (or has failed: the
+ * screen then loads it again), so that the first render draws the screen itself; otherwise
+ * the gate.
  */
 export async function preloadStart(): Promise<FirstBranch> {
-  startGate();
-  const guess = DataStore.getToken('authToken').then(
-    (token) => preloadScreen(token ? 'BottomNav' : 'LoginPage').catch(quiet),
-    quiet,
-  );
   const branch = await plainStart();
   if (!branch) return 'AuthLoading';
-  await guess;
-  await preloadScreen(BRANCH_FIRST_ROUTE[branch]).catch(quiet);
+  await preloadScreen(BRANCH_FIRST_ROUTE[branch]).catch(() => undefined);
   return branch;
 }

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConstants, configQueryUrl, type ConfigValue } from '../../common/AppConstants';
+import { AppConstants, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
-import { apiRequest, sameNum } from '../../common/request/apiRequest';
+import { sameNum } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -13,6 +13,14 @@ import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 import { lazyPart } from '../../common/ui/lazyPart';
 import { SignInBackground } from '../../common/ui/SignInBackground';
+import {
+  askConfig,
+  earlyConfig,
+  takeEarlyConfig,
+  type ConfigAnswer,
+} from './earlyConfig';
+
+export { requestConfigEarly } from './earlyConfig';
 
 // Only an offered update shows the dialog: it and its popup library arrive then.
 const UpdateDialog = lazyPart(
@@ -28,12 +36,6 @@ type Stuck = { step: 'config' | 'store'; text: string };
 
 type ConfigRecord = Record<string, unknown>;
 
-type ConfigReply = { data?: unknown } | null;
-
-const askConfig = () => apiRequest<ConfigReply>({ url: configQueryUrl('android'), method: 'get' });
-
-let early: ReturnType<typeof askConfig> | undefined;
-
 // The browser build asks for the configuration before the gate's first render, so on a near
 // server the answer can land before that render has been drawn. The gate still waits for its
 // first frame (the sign-in background, as with any real network) before it leads on: the
@@ -43,18 +45,6 @@ const firstFrameDrawn = () =>
   Platform.OS === 'web' && document.visibilityState !== 'hidden'
     ? new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
     : Promise.resolve();
-
-/**
- * Sends the start's configuration GET with the entry script, before the gate's first render
- * (the browser build's start): the gate takes this answer instead of asking again. A retry
- * always asks anew.
- */
-export function requestConfigEarly(): void {
-  if (early) return;
-  early = askConfig();
-  // Read by the gate; unhandled only until then.
-  early.catch(() => undefined);
-}
 
 function storeAddresses(rec: ConfigRecord) {
   // Stored exactly as they arrive: the game page hands some of them on unchanged.
@@ -84,7 +74,7 @@ export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boo
 }
 
 /** The record the configuration reply carries; throws the text the gate shows when it has none. */
-function configOf(res: Awaited<ReturnType<typeof askConfig>>): ConfigRecord {
+function configOf(res: Awaited<ConfigAnswer>): ConfigRecord {
   const data: unknown = res.data?.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
   return data as ConfigRecord;
@@ -120,14 +110,14 @@ async function signedInBranch(): Promise<SignedIn> {
  * as always and reads the same answer. Resolves to undefined then.
  */
 export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
-  const pending = early;
+  const pending = earlyConfig();
   if (!pending) return undefined;
   try {
     const rec = configOf(await pending);
     if (!usableConfig(rec) || offersUpdate(rec.forceupdate)) return undefined;
     const next = await signedInBranch();
-    if (next.toast || early !== pending) return undefined;
-    early = undefined;
+    if (next.toast || earlyConfig() !== pending) return undefined;
+    takeEarlyConfig();
     storeAddresses(rec);
     NavigationUtil.navigation = rootNavigation;
     return next.branch;
@@ -164,8 +154,7 @@ export default function AuthLoading() {
   const initConfig = useCallback(async () => {
     let rec: ConfigRecord;
     try {
-      const pending = early ?? askConfig();
-      early = undefined;
+      const pending = takeEarlyConfig() ?? askConfig();
       rec = configOf(await pending);
     } catch (msg) {
       ToastUtil.showToast(String(msg));
