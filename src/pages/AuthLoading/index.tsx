@@ -13,12 +13,7 @@ import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 import { lazyPart } from '../../common/ui/lazyPart';
 import { SignInBackground } from '../../common/ui/SignInBackground';
-import {
-  askConfig,
-  earlyConfig,
-  takeEarlyConfig,
-  type ConfigAnswer,
-} from './earlyConfig';
+import { askConfig, earlyConfig, takeEarlyConfig, type ConfigAnswer } from './earlyConfig';
 
 export { requestConfigEarly } from './earlyConfig';
 
