@@ -4,11 +4,11 @@ import * as SecureStore from 'expo-secure-store';
 import { AppConstants } from '../common/AppConstants';
 import { NavigationUtil, rootNavigation } from '../common/NavigationUtil';
 import { ToastUtil } from '../common/ToastUtil';
-import { CONFIG_MISSING, requestConfigEarly } from '../pages/AuthLoading';
+import { CONFIG_MISSING } from '../pages/AuthLoading';
 import { resetApp, secure } from '../testing/app';
 import { configSent, ok, serve, type Reply } from '../testing/server';
-import { guessFirstScreen } from './firstScreen';
 import Root from './Root';
+import { sendFirstRequests } from './firstRequests';
 import { preloadStart } from './startPreload';
 
 const RECORD = {
@@ -126,8 +126,7 @@ describe('the browser start takes the gate’s choice before the first render on
     if (c.due !== undefined) secure.set('dueTime', c.due);
     serve({}, { config: () => c.config });
 
-    requestConfigEarly();
-    guessFirstScreen();
+    sendFirstRequests();
     const first = await preloadStart();
     expect(first).toBe(c.first);
     render(<Root first={first} />);
@@ -146,8 +145,7 @@ describe('the browser start takes the gate’s choice before the first render on
     read.mockRejectedValue(new Error('locked'));
     try {
       serve({}, { config: () => ok({ data: RECORD }) });
-      requestConfigEarly();
-      guessFirstScreen();
+      sendFirstRequests();
       const first = await preloadStart();
       expect(first).toBe('AuthLoading');
       render(<Root first={first} />);

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { Log } from './log';
-import { REQUEST_FAILED } from './request/failures';
 import { theme } from './theme';
 import { AppText } from './ui/AppText';
 
-export { REQUEST_FAILED };
+/** A reply or a failure that the client cannot use. */
+export const REQUEST_FAILED = '请求出错';
 const DURATION_MS = 2000;
 
 // How an engine fault reads once written as text (`String(new TypeError(...))`), and what a

@@ -1,18 +1,10 @@
 import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
 import { Log } from '../log';
-import { REQUEST_FAILED } from './failures';
+import { Session } from '../session';
+import { REQUEST_FAILED, ToastUtil } from '../ToastUtil';
 import { Http } from './http';
 import { redact, redactQuery } from './redact';
-
-// The refusal road's helpers (the session, with navigation, and the toast, with its views)
-// load when it is taken: the browser build sends its first request from a script that has
-// not loaded the views or navigation yet.
-const refusalRoad = () =>
-  Promise.all([import('../session'), import('../ToastUtil')]).then(([s, t]) => ({
-    Session: s.Session,
-    ToastUtil: t.ToastUtil,
-  }));
 
 export type RequestRecord = {
   url: string;
@@ -95,7 +87,6 @@ export async function apiRequest<T = unknown>(req: RequestRecord): Promise<Resul
     // Told here as well as by the caller: a screen that the road takes away drops its
     // reply, yet the user must hear why they left. The same toast twice shows once.
     const isUnbound = sameNum(field('checkLogin'), 1);
-    const { Session, ToastUtil } = await refusalRoad();
     if (isUnbound) Session.toPhoneBinding();
     else Session.signOut();
     const text = isUnbound ? BIND_PHONE_ERROR : LOGIN_LOST_ERROR;
