@@ -115,9 +115,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Route loaders require screens lazily on purpose, the entry the app once Expo is set up;
-    // Jest mocks need require too.
-    files: ['src/app/screens.tsx', 'src/app/index.ts', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
+    // Route loaders require screens lazily on purpose; Jest mocks need require too.
+    files: ['src/app/screens.tsx', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -14,9 +14,8 @@ export const BUDGETS = {
       "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
       'libraries of one screen or of the popups stay behind an import() of their own (the ' +
       'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
-      'the icon font itself). 262 kB with the gate in the entry script; 263.2 kB with the ' +
-      "browser build's start in steps (the configuration GET ahead of Expo's set-up, the gate's " +
-      'plain choice taken before the first render). The floor is about ' +
+      "the icon font itself). 262 kB with the gate in the entry script; 263 kB with the gate's " +
+      'plain choice taken before the first render. The floor is about ' +
       '231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {

@@ -87,8 +87,10 @@ function watchFirstScreen(text: string) {
   // In the DOM at one frame; painted by the start of the next one.
   let seen = false;
   const tick = () => {
-    if (seen) w.__bench.text = performance.now();
-    else {
+    if (seen) {
+      w.__bench.text = performance.now();
+      (window as unknown as { __benchShown?: () => void }).__benchShown?.();
+    } else {
       seen = !!document.body && document.body.innerText.includes(text);
       requestAnimationFrame(tick);
     }
@@ -119,14 +121,22 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
 async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load> {
   const page = await newPage(browser, rate);
   const text = app === 'floor' ? FLOOR_TEXT! : CLIENT_TEXT;
+  // The page reports its first screen itself: a polling wait would evaluate script in the page
+  // while it starts, landing between the tasks of an app that yields and after the single
+  // task of one that does not.
+  let shown!: () => void;
+  const reported = new Promise<void>((ok) => (shown = ok));
+  await page.exposeFunction('__benchShown', () => shown());
   await page.addInitScript(watchFirstScreen, text);
-  await page.goto(`http://127.0.0.1:${app === 'floor' ? PORTS.floor : PORTS.client}/`);
   try {
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { text?: number } }).__bench.text,
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
+    await page.goto(`http://127.0.0.1:${app === 'floor' ? PORTS.floor : PORTS.client}/`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      reported,
+      new Promise((_, fail) => {
+        timer = setTimeout(() => fail(new Error('no first screen in 60 s')), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
   } catch (e) {
     await page.screenshot({ path: join(OUT, `timeout-${app}.png`) });
     throw new Error(`${app} at ${rate}x CPU: no first screen (bench/.out/timeout-${app}.png)`, {

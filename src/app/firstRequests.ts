@@ -5,10 +5,10 @@ import { loadSignIn, loadTabFrame } from './firstScreens';
 const quiet = () => undefined;
 
 /**
- * The browser build's first requests, sent as the entry script begins so that they travel
- * while the rest of it runs: the gate's configuration GET, and the chunk of the screen the
- * start most likely leads to (the tab frame with a stored sign-in, else the sign-in screen).
- * The chunk is only a guess: the gate still decides, and a wrong one costs an unused chunk.
+ * The browser build's first requests, before the first render: the gate's configuration GET,
+ * and the chunk of the screen the start most likely leads to (the tab frame with a stored
+ * sign-in, else the sign-in screen). The chunk is only a guess: the gate still decides, and a
+ * wrong one costs an unused chunk.
  */
 export function sendFirstRequests(): void {
   requestConfigEarly();

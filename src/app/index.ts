@@ -1,16 +1,25 @@
 // Expo's set-up first: on the web it is what fetches the chunks that import() asks for.
 import 'expo';
-import { Platform } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
+import './gestures';
 
+import { appRecord } from './app';
+import type { FirstBranch } from './branches';
 import { sendFirstRequests } from './firstRequests';
+import Root from './Root';
+import { preloadStart } from './startPreload';
+
+AppRegistry.registerComponent(appRecord.name, () => Root);
+// Expo's native host (Expo Go, development builds) starts the component named "main".
+AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
-  // The first requests go out before the rest of the app's modules run: what they start
-  // (a read of the store, then the request) only goes on once this script's task is over,
-  // so the app's modules run in the next task, while the requests travel.
   sendFirstRequests();
-  setTimeout(() => require('./main'), 0);
-} else {
-  // Phones register the app's component while the bundle runs, before the host starts it.
-  require('./main');
+  const run = (first: FirstBranch) =>
+    AppRegistry.runApplication(appRecord.name, {
+      rootTag: document.getElementById('root'),
+      initialProps: { first },
+    });
+  // Whatever goes wrong on the way, the app is drawn: from the gate then.
+  preloadStart().then(run, () => run('AuthLoading'));
 }
