@@ -12,9 +12,9 @@ export type ConfigAnswer = ReturnType<typeof askConfig>;
 let early: ConfigAnswer | undefined;
 
 /**
- * Sends the start's configuration GET as the entry script begins (the browser build's start),
- * so it travels while the rest of the script runs: the gate takes this answer instead of
- * asking again. A retry always asks anew.
+ * Sends the start's configuration GET before the first render (the browser build's start):
+ * the gate, or the start's plain choice, takes this answer instead of asking again. A retry
+ * always asks anew.
  */
 export function requestConfigEarly(): void {
   if (early) return;
