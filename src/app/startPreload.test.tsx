@@ -6,23 +6,11 @@ import { NavigationUtil, rootNavigation } from '../common/NavigationUtil';
 import { ToastUtil } from '../common/ToastUtil';
 import { CONFIG_MISSING } from '../pages/AuthLoading';
 import { resetApp, secure } from '../testing/app';
+import { CONFIG_RECORD as RECORD } from '../testing/config';
 import { configSent, ok, serve, type Reply } from '../testing/server';
 import Root from './Root';
 import { sendFirstRequests } from './firstRequests';
 import { preloadStart } from './startPreload';
-
-const RECORD = {
-  ip: '10.1.2.3',
-  port: 9001,
-  invitationlink: 'http://cfg.test/invite/link',
-  webapi: 'http://cfg.test/api',
-  assets: 'http://cfg.test/game/index.html',
-  prototype: 'ws',
-  loginapi: 'http://cfg.test/',
-  desc: '修复问题',
-  downlink: 'https://cfg.test/qfinapp.apk',
-  forceupdate: 0,
-};
 
 const NOW = 1_800_000_000_000;
 

@@ -9,23 +9,11 @@ import { BAD_LINK } from '../../common/openUrl';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { resetApp, secure } from '../../testing/app';
+import { CONFIG_RECORD as RECORD } from '../../testing/config';
 import { configSent, held, ok, serve } from '../../testing/server';
 import { allowConsoleError } from '../../testing/console';
 import { settle } from '../../testing/time';
 import { CONFIG_MISSING, requestConfigEarly } from '.';
-
-const RECORD = {
-  ip: '10.1.2.3',
-  port: 9001,
-  invitationlink: 'http://cfg.test/invite/link',
-  webapi: 'http://cfg.test/api',
-  assets: 'http://cfg.test/game/index.html',
-  prototype: 'ws',
-  loginapi: 'http://cfg.test/',
-  desc: '修复问题|新增玩法',
-  downlink: 'https://cfg.test/qfinapp.apk',
-  forceupdate: 0,
-};
 
 let toast: jest.SpyInstance;
 
