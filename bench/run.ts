@@ -414,6 +414,21 @@ async function main() {
       lhRow('total blocking time', 'tbt', ms),
     );
   }
+  // The machine's load drifts over a run; the two loads of a pair are next to each other in
+  // time, so the ratio within each pair moves less than the ratio of the two medians.
+  const quartile = (xs: number[], q: number) =>
+    [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))] ?? NaN;
+  const paired = RATES.map((rate) => {
+    const ratios: number[] = [];
+    for (let k = 0; k + 1 < loads.length; k += 2) {
+      const [a, b] = [loads[k]!, loads[k + 1]!];
+      if (a.rate !== rate || b.rate !== rate) continue;
+      const [f, c] = a.app === 'floor' ? [a, b] : [b, a];
+      if (f.text > 0) ratios.push(c.text / f.text);
+    }
+    const x = (n: number) => `${n.toFixed(2)}×`;
+    return `${rate}× CPU ${x(median(ratios))} (quartiles ${x(quartile(ratios, 0.25))}–${x(quartile(ratios, 0.75))})`;
+  });
   const visited = [...new Set(tabs.visits.map((v) => `${v.tab}|${v.visit}`))];
   const tabRows = visited.map((key) => {
     const [tab, visit] = key.split('|');
@@ -425,6 +440,8 @@ async function main() {
       (LIGHTHOUSE_RUNS > 0 ? ` (Lighthouse: ${LIGHTHOUSE_RUNS} runs each, mobile preset).` : '.'),
     '',
     table(rows),
+    '',
+    `First-screen text, client/floor within each interleaved pair, median: ${paired.join('; ')}.`,
     '',
     `Signed in, 4× CPU, tap to content (${TAB_RUNS} sessions; median and slowest):`,
     '',
