@@ -5,7 +5,6 @@ import './gestures';
 
 import { appRecord } from './app';
 import type { FirstBranch } from './branches';
-import { sendFirstRequests } from './firstRequests';
 import Root from './Root';
 import { preloadStart } from './startPreload';
 
@@ -14,7 +13,6 @@ AppRegistry.registerComponent(appRecord.name, () => Root);
 AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
-  sendFirstRequests();
   const run = (first: FirstBranch) =>
     AppRegistry.runApplication(appRecord.name, {
       rootTag: document.getElementById('root'),

@@ -3,9 +3,8 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { TABS, type RouteName, type TabName } from '../common/routes';
 import { TabFrame } from '../common/tabs';
 import { ErrorBoundary } from '../common/ui/ErrorBoundary';
-import AuthLoading, { plainStart } from '../pages/AuthLoading';
+import AuthLoading from '../pages/AuthLoading';
 import type { TabScreens } from '../pages/BottomNav';
-import { loadSignIn, loadTabFrame } from './firstScreens';
 import { oneByOneWhenIdle, type Cancel } from './idle';
 import { lazyScreen, type LazyScreen, type Loader, type Screen } from './lazyScreen';
 
@@ -66,10 +65,14 @@ export function preloadTabPages(): Cancel {
 
 type Wrapper = ComponentType<{ children: ReactNode }>;
 
+// The frame's module is imported in this one place, so the web export keeps it (and the tab
+// library with its icon font) in a chunk of its own instead of the chunk every page loads.
+const loadFrame = () => import('../pages/BottomNav');
+
 function withTabs(wrap?: () => Promise<{ default: Wrapper }>): Loader {
   return async () => {
     const [{ default: Frame }, Wrap] = await Promise.all([
-      loadTabFrame(),
+      loadFrame(),
       wrap ? wrap().then((m) => m.default) : undefined,
     ]);
     return {
@@ -88,7 +91,7 @@ function withTabs(wrap?: () => Promise<{ default: Wrapper }>): Loader {
  * web export splits each into a chunk of its own and the first screen downloads only itself.
  */
 const SCREENS: Record<RouteName, Loader> = {
-  LoginPage: loadSignIn,
+  LoginPage: () => import('../pages/LoginPage'),
   BindPhonePage: () => import('../pages/BindPhonePage'),
   PasswordLoginPage: () => import('../pages/PasswordLoginPage'),
   LookPasswordPage: () => import('../pages/LookPasswordPage'),
@@ -126,8 +129,6 @@ const SCREENS: Record<RouteName, Loader> = {
 // The gate is the first screen of every start: in the entry script, so that the first render
 // draws it, with no chunk to wait for.
 const EAGER: Record<'AuthLoading', Screen> = { AuthLoading };
-
-export { plainStart };
 
 const cache = new Map<string, LazyScreen>();
 

@@ -9,7 +9,6 @@ import { resetApp, secure } from '../testing/app';
 import { CONFIG_RECORD as RECORD } from '../testing/config';
 import { configSent, ok, serve, type Reply } from '../testing/server';
 import Root from './Root';
-import { sendFirstRequests } from './firstRequests';
 import { preloadStart } from './startPreload';
 
 const NOW = 1_800_000_000_000;
@@ -114,7 +113,6 @@ describe('the browser start takes the gate’s choice before the first render on
     if (c.due !== undefined) secure.set('dueTime', c.due);
     serve({}, { config: () => c.config });
 
-    sendFirstRequests();
     const first = await preloadStart();
     expect(first).toBe(c.first);
     render(<Root first={first} />);
@@ -133,7 +131,6 @@ describe('the browser start takes the gate’s choice before the first render on
     read.mockRejectedValue(new Error('locked'));
     try {
       serve({}, { config: () => ok({ data: RECORD }) });
-      sendFirstRequests();
       const first = await preloadStart();
       expect(first).toBe('AuthLoading');
       render(<Root first={first} />);

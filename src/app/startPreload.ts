@@ -1,18 +1,29 @@
+import { DataStore } from '../common/DataStore';
 import { BRANCH_FIRST_ROUTE } from '../common/routes';
+import { plainStart, requestConfigEarly } from '../pages/AuthLoading';
 import type { FirstBranch } from './branches';
-import { plainStart, preloadScreen } from './screens';
+import { preloadScreen } from './screens';
+
+const quiet = () => undefined;
 
 /**
- * The browser build's start, before the first render (its requests have gone out:
- * sendFirstRequests). Resolves to the branch the first render draws. While it is pending the
- * document shows the sign-in background, as the gate would. When the gate's choice is a plain
- * one, it is the chosen branch, once its first screen's chunk is in (or has failed: the
- * screen then loads it again), so that the first render draws the screen itself; otherwise
- * the gate.
+ * The browser build's start, before the first render. The gate's configuration GET goes out,
+ * and with it the chunk of the screen the start most likely leads to (the tab frame with a
+ * stored sign-in, else the sign-in screen): only a guess, and a wrong one costs an unused chunk.
+ *
+ * Resolves to the branch the first render draws. While it is pending the document shows the
+ * sign-in background, as the gate would. When the gate's choice is a plain one, it is the
+ * chosen branch, once its first screen's chunk is in (or has failed: the screen then loads it
+ * again), so that the first render draws the screen itself; otherwise the gate.
  */
 export async function preloadStart(): Promise<FirstBranch> {
+  requestConfigEarly();
+  DataStore.getToken('authToken').then(
+    (token) => preloadScreen(token ? 'BottomNav' : 'LoginPage').catch(quiet),
+    quiet,
+  );
   const branch = await plainStart();
   if (!branch) return 'AuthLoading';
-  await preloadScreen(BRANCH_FIRST_ROUTE[branch]).catch(() => undefined);
+  await preloadScreen(BRANCH_FIRST_ROUTE[branch]).catch(quiet);
   return branch;
 }
