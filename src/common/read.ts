@@ -30,11 +30,14 @@ export class Read {
     return Array.isArray(value) ? value : [];
   }
 
+  /** Whether the value is a record: an object, not a list. */
+  static isRecord(value: unknown): value is Record<string, unknown> {
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+
   /** A record (not a list), or the empty record. */
   static record(value: unknown): Readonly<Record<string, unknown>> {
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    return Read.isRecord(value) ? value : {};
   }
 }
 

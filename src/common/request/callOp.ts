@@ -1,4 +1,5 @@
 import { Log } from '../log';
+import { Read } from '../read';
 import { apiRequest, REQUEST_FAILED, type ResultPair } from './apiRequest';
 import { OP_ROUTES } from './opRoutes';
 // Types only: the schemas stay out of the client's bundle.
@@ -33,14 +34,10 @@ export function callOp<N extends OperationName>(
   // A reply that is JSON but no record (null, a list, a number) is no answer of any
   // operation: it fails as one the client cannot use, so that `data.field` never throws.
   return apiRequest({ url: op.path, method: 'post', data }).then(({ status, data: reply }) => {
-    if (!isRecord(reply)) {
+    if (!Read.isRecord(reply)) {
       Log.warn(`${name}: the reply is not a record`);
       throw REQUEST_FAILED;
     }
     return { status, data: reply as LooseReply<N> };
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

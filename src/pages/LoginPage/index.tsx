@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '../../common/AppConstants';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
+import { Read } from '../../common/read';
 import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
 import { Session } from '../../common/session';
 import { Http } from '../../common/request/http';
@@ -21,15 +22,9 @@ import { touchPad } from '../../common/ui/touchTarget';
 
 export const IP_FAILED = '获取IP失败';
 
-type SignInReply = Record<string, unknown>;
-
-function isRecord(value: unknown): value is SignInReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
-  if (isRecord(e) && typeof e.message === 'string') return e.message;
+  if (Read.isRecord(e) && typeof e.message === 'string') return e.message;
   return String(e);
 }
 
@@ -47,7 +42,8 @@ export default function LoginPage() {
     try {
       const answer = await Http.send(url, { method: 'GET' });
       const body = Http.parseJson(answer, url);
-      if (isRecord(body) && typeof body.query === 'string' && body.query !== '') return body.query;
+      if (Read.isRecord(body) && typeof body.query === 'string' && body.query !== '')
+        return body.query;
       Log.warn('IP lookup answered without an address', answer.status);
     } catch {
       // Logged by Http; the sign-in goes on without an address.
@@ -82,7 +78,7 @@ export default function LoginPage() {
     }
     // The screen that asked is gone: the answer no longer decides where the user is.
     if (!isAlive()) return;
-    if (!isRecord(reply)) {
+    if (!Read.isRecord(reply)) {
       ToastUtil.showToast(REQUEST_FAILED);
       return;
     }
