@@ -115,8 +115,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Route loaders require screens lazily on purpose; Jest mocks need require too.
-    files: ['src/app/screens.tsx', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
+    // Route loaders require screens lazily on purpose, and the start runs its modules in
+    // steps; Jest mocks need require too.
+    files: [
+      'src/app/screens.tsx',
+      'src/app/boot*.ts',
+      'src/app/start.ts',
+      'jest.setup.ts',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

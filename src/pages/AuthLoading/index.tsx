@@ -5,7 +5,7 @@ import { AppConstants, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
-import { sameNum } from '../../common/request/apiRequest';
+import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -13,7 +13,7 @@ import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 import { lazyPart } from '../../common/ui/lazyPart';
 import { SignInBackground } from '../../common/ui/SignInBackground';
-import { askConfig, earlyConfig, takeEarlyConfig, type ConfigAnswer } from './earlyConfig';
+import { configRequest, earlyConfig, takeEarlyConfig } from './earlyConfig';
 
 export { requestConfigEarly } from './earlyConfig';
 
@@ -30,6 +30,13 @@ export const RETRY = '重试';
 type Stuck = { step: 'config' | 'store'; text: string };
 
 type ConfigRecord = Record<string, unknown>;
+
+type ConfigReply = { data?: unknown } | null;
+
+const askConfig = () => apiRequest<ConfigReply>(configRequest());
+
+// The early answer judged by the rules every answer of the API server meets.
+const judgedConfig = (sent: Promise<ResultPair>) => sent.then((p) => judged<ConfigReply>(p));
 
 // The browser build asks for the configuration before the gate's first render, so on a near
 // server the answer can land before that render has been drawn. The gate still waits for its
@@ -69,7 +76,7 @@ export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boo
 }
 
 /** The record the configuration reply carries; throws the text the gate shows when it has none. */
-function configOf(res: Awaited<ConfigAnswer>): ConfigRecord {
+function configOf(res: ResultPair<ConfigReply>): ConfigRecord {
   const data: unknown = res.data?.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
   return data as ConfigRecord;
@@ -108,7 +115,7 @@ export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
   const pending = earlyConfig();
   if (!pending) return undefined;
   try {
-    const rec = configOf(await pending);
+    const rec = configOf(await judgedConfig(pending));
     if (!usableConfig(rec) || offersUpdate(rec.forceupdate)) return undefined;
     const next = await signedInBranch();
     if (next.toast || earlyConfig() !== pending) return undefined;
@@ -149,8 +156,8 @@ export default function AuthLoading() {
   const initConfig = useCallback(async () => {
     let rec: ConfigRecord;
     try {
-      const pending = takeEarlyConfig() ?? askConfig();
-      rec = configOf(await pending);
+      const early = takeEarlyConfig();
+      rec = configOf(await (early ? judgedConfig(early) : askConfig()));
     } catch (msg) {
       ToastUtil.showToast(String(msg));
       setStuck({ step: 'config', text: String(msg) });

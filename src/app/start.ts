@@ -1,0 +1,22 @@
+// Expo's set-up first: on the web it is what fetches the chunks that import() asks for.
+import 'expo';
+import { Platform } from 'react-native';
+import './gestures';
+
+import { preloadStart } from './startPreload';
+
+type Register = typeof import('./register');
+
+if (Platform.OS === 'web') {
+  // The chunk guess leaves once this part of the set-up has run; the navigation and the
+  // root's modules then run in a task of their own while it is on its way.
+  const first = preloadStart();
+  setTimeout(() => {
+    const { registerRoot, runRoot } = require('./register') as Register;
+    registerRoot();
+    // Whatever goes wrong on the way, the app is drawn: from the gate then.
+    first.then(runRoot, () => runRoot('AuthLoading'));
+  }, 0);
+} else {
+  (require('./register') as Register).registerRoot();
+}
