@@ -3,12 +3,14 @@
  * when its `include` names a file that Expo manages (and re-indents it), after which the format
  * check fails. This starts the dev command on free ports with no browser, waits until Expo is up
  * and its start-up writes are done, stops it, and compares what git sees before and after.
+ * While it is up, it also asks for the pictures the document preloads by their export names.
  *
  *   node --import tsx --test scripts/dev.test.ts      (a step of `npm test`)
  */
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
@@ -86,7 +88,7 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-test('npm run dev leaves git status as it was', { timeout: UP_TIMEOUT_MS + 60_000 }, async () => {
+test('npm run dev: tree kept, pictures served', { timeout: UP_TIMEOUT_MS + 60_000 }, async () => {
   const before = treeState();
   const [appPort, standInPort] = [await freePort(), await freePort()];
   const child = spawn('bash', ['scripts/dev.sh', '--port', String(appPort)], {
@@ -104,12 +106,26 @@ test('npm run dev leaves git status as it was', { timeout: UP_TIMEOUT_MS + 60_00
   let output = '';
   child.stdout.on('data', (b: Buffer) => (output += b.toString()));
   child.stderr.on('data', (b: Buffer) => (output += b.toString()));
+  const served: string[] = [];
   try {
     await waitForOutput(child, 'Logs for your project will appear', () => output);
+    // The document's pictures go by the web export's names; the dev server answers them too.
+    for (const path of documentPictures()) {
+      const res = await fetch(`http://127.0.0.1:${appPort}${path}`);
+      served.push(`${res.status} ${res.headers.get('content-type')} ${path}`);
+    }
     await new Promise((r) => setTimeout(r, SETTLE_MS));
   } finally {
     await stop(child);
   }
   assert.doesNotMatch(output, /tsconfig\.json\S* (property )?has been (updated|auto-generated)/);
   assert.deepEqual(treeState(), before, `the dev start changed the tree:\n${output}`);
+  assert.ok(served.length >= 3, 'public/index.html names its pictures');
+  for (const line of served) assert.match(line, /^200 image\/jpeg /);
 });
+
+/** The picture addresses that public/index.html asks for. */
+function documentPictures(): string[] {
+  const html = readFileSync(resolve(ROOT, 'public', 'index.html'), 'utf8');
+  return [...new Set(html.match(/\/assets\/[^\s'")]+\.(?:jpg|png)/g) ?? [])];
+}
