@@ -3,6 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AppConstants } from '../common/AppConstants';
 import { NavigationUtil, rootNavigation } from '../common/NavigationUtil';
+import { LOGIN_LOST_ERROR } from '../common/request/apiRequest';
+import { Session } from '../common/session';
 import { ToastUtil } from '../common/ToastUtil';
 import { CONFIG_MISSING } from '../pages/AuthLoading';
 import { resetApp, secure } from '../testing/app';
@@ -123,6 +125,22 @@ describe('the browser start takes the gate’s choice before the first render on
     expect(configSent).toHaveLength(1);
     expect(AppConstants.API_URL).toBe(c.addresses ? 'http://cfg.test/api' : '');
     expect(NavigationUtil.navigation).toBe(rootNavigation);
+  });
+
+  // As from the gate alone: the sign-in branch, told why, signed out once.
+  it('an early 403 is left to the gate, which signs out once and leads to sign-in', async () => {
+    secure.set('authToken', 'tok');
+    secure.set('dueTime', String(NOW + 1));
+    const signOut = jest.spyOn(Session, 'signOut');
+    serve({}, { config: () => ({ status: 403, json: {} }) });
+
+    const first = await preloadStart();
+    expect(first).toBe('AuthLoading');
+    render(<Root first={first} />);
+    await waitFor(() => expect(shownRoute()).toBe('Login'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(LOGIN_LOST_ERROR);
+    expect(configSent).toHaveLength(1);
   });
 
   it('a store that cannot be read leaves it to the gate, which says so', async () => {

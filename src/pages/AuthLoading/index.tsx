@@ -35,8 +35,17 @@ type ConfigReply = { data?: unknown } | null;
 
 const askConfig = () => apiRequest<ConfigReply>(configRequest());
 
-// The early answer judged by the rules every answer of the API server meets.
-const judgedConfig = (sent: Promise<ResultPair>) => sent.then((p) => judged<ConfigReply>(p));
+// The early answer, judged by the rules every answer of the API server meets: once, however
+// many read it (the start's plain choice, then the gate), so that a 403 signs out only once.
+const judgedOnce = new WeakMap<Promise<ResultPair>, Promise<ResultPair<ConfigReply>>>();
+function judgedConfig(sent: Promise<ResultPair>): Promise<ResultPair<ConfigReply>> {
+  let answer = judgedOnce.get(sent);
+  if (!answer) {
+    answer = sent.then((p) => judged<ConfigReply>(p));
+    judgedOnce.set(sent, answer);
+  }
+  return answer;
+}
 
 // The browser build asks for the configuration before the gate's first render, so on a near
 // server the answer can land before that render has been drawn. The gate still waits for its
@@ -115,6 +124,8 @@ export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
   const pending = earlyConfig();
   if (!pending) return undefined;
   try {
+    // A 403 signs out and leads away: only the gate, drawn, can take the user there.
+    if ((await pending).status === 403) return undefined;
     const rec = configOf(await judgedConfig(pending));
     if (!usableConfig(rec) || offersUpdate(rec.forceupdate)) return undefined;
     const next = await signedInBranch();
