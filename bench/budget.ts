@@ -15,7 +15,8 @@ export const BUDGETS = {
       'libraries of one screen or of the popups stay behind an import() of their own (the ' +
       'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
       "the icon font itself). 262 kB with the gate in the entry script; 263 kB with the gate's " +
-      'plain choice taken before the first render. The floor is about ' +
+      'plain choice taken before the first render; 263.6 kB with the configuration GET sent from ' +
+      'a boot module of its own. The floor is about ' +
       '231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {
