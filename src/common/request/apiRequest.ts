@@ -1,4 +1,5 @@
 import { Log } from '../log';
+import { Read } from '../read';
 import { Session } from '../session';
 import { REQUEST_FAILED, ToastUtil } from '../ToastUtil';
 import { sendApi, type RequestRecord, type ResultPair } from './apiSend';
@@ -33,8 +34,7 @@ export async function apiRequest<T = unknown>(req: RequestRecord): Promise<Resul
  */
 export function judged<T = unknown>({ status, data }: ResultPair): ResultPair<T> {
   const logging = Log.enabled;
-  const field = (key: string): unknown =>
-    data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+  const field = (key: string): unknown => Read.record(data)[key];
 
   if (status === 403) {
     // Told here as well as by the caller: a screen that the road takes away drops its

@@ -1,6 +1,7 @@
 import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
 import { Log } from '../log';
+import { Read } from '../read';
 import { Http } from './http';
 import { redact, redactQuery } from './redact';
 
@@ -16,8 +17,8 @@ export type ResultPair<T = unknown> = { status: number; data: T };
 
 /** key=value pairs in insertion order, joined with "&", nothing percent-encoded. */
 export function queryText(params: unknown): string {
-  if (!params || typeof params !== 'object' || Array.isArray(params)) return '';
-  return Object.entries(params as Record<string, unknown>)
+  if (!Read.isRecord(params)) return '';
+  return Object.entries(params)
     .map(([k, v]) => `${k}=${String(v)}`)
     .join('&');
 }

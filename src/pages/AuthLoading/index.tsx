@@ -5,6 +5,7 @@ import { AppConstants, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
+import { Read } from '../../common/read';
 import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -87,8 +88,8 @@ export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boo
 /** The record the configuration reply carries; throws the text the gate shows when it has none. */
 function configOf(res: ResultPair<ConfigReply>): ConfigRecord {
   const data: unknown = res.data?.data;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw CONFIG_MISSING;
-  return data as ConfigRecord;
+  if (!Read.isRecord(data)) throw CONFIG_MISSING;
+  return data;
 }
 
 const offersUpdate = (force: unknown) => sameNum(force, 2) || sameNum(force, 1);
