@@ -73,6 +73,31 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
     await page.context().close();
   });
 
+  it('on a screen larger than the picture, the background still covers it: the gate and sign-in', async () => {
+    await stack().admin('/__admin/scenario', {
+      fault: { path: '/api/app/get', kind: 'nonjson', times: 1 },
+    });
+    const page = await stack().newPage();
+    await page.setViewportSize({ width: 430, height: 932 });
+    const pictureBox = () =>
+      page.evaluate(() => {
+        const el = [...document.querySelectorAll('#root *')].find((e) =>
+          /login_bg\.[0-9a-f]+@2x\.jpg/.test(getComputedStyle(e).backgroundImage),
+        );
+        const r = el?.getBoundingClientRect();
+        return r && [r.left, r.top, r.width, r.height];
+      });
+    await page.goto(stack().appUrl);
+    const retry = page.getByRole('button', { name: '重试' });
+    await retry.waitFor({ timeout: 20000 });
+    assert.deepEqual(await pictureBox(), [0, 0, 430, 932], 'the gate');
+    await retry.click();
+    await page.getByText('微信登录').waitFor({ timeout: 20000 });
+    assert.deepEqual(await pictureBox(), [0, 0, 430, 932], 'the sign-in screen');
+    await stack().screenshot(page, 'sign-in-430');
+    await page.context().close();
+  });
+
   it('a plain start draws the sign-in screen in its first render: no gate, no empty screen first', async () => {
     const page = await stack().newPage();
     await page.addInitScript(() => {

@@ -1,5 +1,4 @@
 import {
-  ImageBackground,
   Pressable,
   type ImageSourcePropType,
   type StyleProp,
@@ -7,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { AppText } from './AppText';
 
 type Props = {
@@ -51,9 +51,9 @@ export function PictureButton({
       style={style}
       testID={testID}
     >
-      <ImageBackground source={source} style={faceStyle} resizeMode="stretch" testID={faceTestID}>
+      <Backdrop source={source} style={faceStyle} resizeMode="stretch" testID={faceTestID}>
         <AppText style={textStyle}>{label}</AppText>
-      </ImageBackground>
+      </Backdrop>
     </Pressable>
   );
 }

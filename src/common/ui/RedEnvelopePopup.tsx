@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { Read } from '../read';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
@@ -23,7 +24,7 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
   return (
     <BottomPopup isVisible={isVisible} label="红包" onClose={onClose} testID="hb-popup">
       <View style={styles.wrap}>
-        <ImageBackground
+        <Backdrop
           source={require('../../../assets/images/hb_bg.png')}
           style={styles.card}
           resizeMode="stretch"
@@ -52,7 +53,7 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
             />
           </Pressable>
           <FramedTag label="可提现" color="#ffe9b0" style={styles.tag} />
-        </ImageBackground>
+        </Backdrop>
       </View>
     </BottomPopup>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ImageBackground,
   PixelRatio,
   Platform,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { theme } from '../theme';
 
 // Rendered at 1x, 2x and 3x (assets/src/login_bg.jpg.svg).
@@ -60,7 +60,7 @@ export function SignInBackground({
   children?: ReactNode;
 }) {
   return (
-    <ImageBackground
+    <Backdrop
       testID="sign-in-background"
       source={SOURCE}
       // The browser build draws the default at once and the source only once it has loaded
@@ -71,7 +71,7 @@ export function SignInBackground({
       resizeMode="cover"
     >
       {children}
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

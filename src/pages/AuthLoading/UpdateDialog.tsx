@@ -1,5 +1,6 @@
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '../../common/ui/Backdrop';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
@@ -25,7 +26,7 @@ export function UpdateDialog({ isVisible, isForced, lines, onLater, onUpdate }: 
       isDismissable={!isForced}
     >
       <View style={styles.wrap}>
-        <ImageBackground
+        <Backdrop
           source={require('../../../assets/images/update_bg.png')}
           style={styles.card}
           imageStyle={styles.cardImage}
@@ -57,7 +58,7 @@ export function UpdateDialog({ isVisible, isForced, lines, onLater, onUpdate }: 
               </View>
             </Pressable>
           </View>
-        </ImageBackground>
+        </Backdrop>
       </View>
     </BottomPopup>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '../../common/ui/Backdrop';
 import { CommonUtil } from '../../common/CommonUtil';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
@@ -67,7 +68,7 @@ export default function BounsDetailPage() {
         onPress={() => NavigationUtil.goPage({}, 'JlProductPage')}
         hint="查看锦鲤介绍"
       />
-      <ImageBackground
+      <Backdrop
         source={require('../../../assets/images/num_bg3.png')}
         style={styles.wide}
         resizeMode="stretch"
@@ -81,7 +82,7 @@ export default function BounsDetailPage() {
           <Column value={bonus.todayNum} label="今天产出" />
           <Column value={bonus.leftNum} label="待产出" />
         </View>
-      </ImageBackground>
+      </Backdrop>
 
       <ExplainPopup
         isVisible={showZrygPop}
@@ -118,12 +119,12 @@ type CardProps = { source: number; value: string; label: string; testID: string 
 
 function NumberCard({ source, value, label, testID }: CardProps) {
   return (
-    <ImageBackground source={source} style={styles.card} resizeMode="stretch">
+    <Backdrop source={source} style={styles.card} resizeMode="stretch">
       <AppText style={styles.bigValue} testID={testID} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </AppText>
       <AppText style={styles.cardLabel}>{label}</AppText>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

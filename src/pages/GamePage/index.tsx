@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+
+import { Backdrop } from '../../common/ui/Backdrop';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
@@ -302,7 +304,7 @@ export default function GamePage() {
   }, [isFrameShown, setInSight]);
 
   return (
-    <ImageBackground
+    <Backdrop
       source={require('../../../assets/images/start_bg.jpg')}
       style={styles.page}
       resizeMode="cover"
@@ -335,7 +337,7 @@ export default function GamePage() {
           style={[styles.banner, { display: showbanner ? 'flex' : 'none' }]}
         />
       )}
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '../../common/ui/Backdrop';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
@@ -24,7 +25,7 @@ export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
             accessible
             accessibilityLabel={`第${place}名 ${name}`}
           >
-            <ImageBackground
+            <Backdrop
               source={PICTURES[place]}
               resizeMode="stretch"
               style={isFirst ? styles.first : styles.other}
@@ -40,7 +41,7 @@ export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
                 {String(row.influence)}
                 <AppText style={styles.unit}>影响力</AppText>
               </AppText>
-            </ImageBackground>
+            </Backdrop>
           </View>
         );
       })}
