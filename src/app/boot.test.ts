@@ -7,6 +7,8 @@ jest.mock('react-native', () => {
   mockRan.push('react-native');
   return jest.requireActual('react-native');
 });
+// The phones' form of the chunk loader needs React Native; the browser's does not.
+jest.mock('expo/src/async-require', () => ({}));
 jest.mock('./start', () => {
   mockRan.push('the rest of the app');
   return {};
@@ -16,28 +18,45 @@ const ticks = async (n: number) => {
   for (let i = 0; i < n; i++) await new Promise((done) => process.nextTick(done));
 };
 
-it('sends the configuration GET before any heavy module runs, then sets the app up', async () => {
-  mockRan.length = 0;
-  const asked: string[] = [];
-  let boot = () => undefined as void;
-  jest.isolateModules(() => {
-    const { Http } = require('../common/request/http') as typeof import('../common/request/http');
-    const answer = async () => ({ status: 200, text: async () => '{}' }) as unknown as Response;
-    Http.fetchImpl = ((url: string) => {
-      asked.push(url);
-      mockRan.push('configuration GET');
-      return answer();
-    }) as FetchLike;
-    ({ boot } = require('./boot.web') as typeof import('./boot.web'));
-  });
-  // Its imports are light: neither React Native nor the app has run yet.
-  expect(mockRan).toEqual([]);
-
-  boot();
-  await ticks(10);
-  expect(asked).toEqual([expect.stringContaining('/api/app/get?platform=android&app=qfin')]);
-  expect(mockRan).toEqual(['configuration GET']);
-
-  jest.runOnlyPendingTimers();
-  expect(mockRan).toEqual(['configuration GET', 'the rest of the app']);
+const prefetch = globalThis as { __prefetchImport?: (path: string) => void };
+afterEach(() => {
+  delete prefetch.__prefetchImport;
+  // The start is required after the isolated registry is gone: from this one, once per test.
+  jest.resetModules();
 });
+
+it.each([
+  ['no stored sign-in', 'the sign-in screen', '../pages/LoginPage', undefined],
+  ['a stored sign-in', 'the tab frame', '../pages/BottomNav', 'boot-token'],
+])(
+  'with %s, sends the configuration GET and asks for the chunk of %s before any heavy module runs',
+  async (_case, _screen, chunk, token) => {
+    mockRan.length = 0;
+    const asked: string[] = [];
+    prefetch.__prefetchImport = (path) => mockRan.push(`chunk ${path}`);
+    let boot = () => undefined as void;
+    jest.isolateModules(() => {
+      const { Http } = require('../common/request/http') as typeof import('../common/request/http');
+      const { DataStore } = require('../common/DataStore') as typeof import('../common/DataStore');
+      if (token) DataStore.saveDataKey('authToken', token);
+      const answer = async () => ({ status: 200, text: async () => '{}' }) as unknown as Response;
+      Http.fetchImpl = ((url: string) => {
+        asked.push(url);
+        mockRan.push('configuration GET');
+        return answer();
+      }) as FetchLike;
+      ({ boot } = require('./boot.web') as typeof import('./boot.web'));
+    });
+    // Its imports are light: neither React Native nor the app has run yet.
+    expect(mockRan).toEqual([]);
+
+    boot();
+    await ticks(10);
+    expect(asked).toEqual([expect.stringContaining('/api/app/get?platform=android&app=qfin')]);
+    // Both leave in the boot's own task, in either order.
+    expect([...mockRan].sort()).toEqual([`chunk ${chunk}`, 'configuration GET']);
+
+    jest.runOnlyPendingTimers();
+    expect(mockRan.slice(2)).toEqual(['the rest of the app']);
+  },
+);
