@@ -22,6 +22,8 @@ import { touchPad } from '../../common/ui/touchTarget';
 
 export const IP_FAILED = '获取IP失败';
 
+const LOGO = require('../../../assets/images/logo1.png');
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   if (Read.isRecord(e) && typeof e.message === 'string') return e.message;
@@ -138,7 +140,8 @@ export default function LoginPage() {
   return (
     <SignInBackground>
       <View style={styles.top}>
-        <Image source={require('../../../assets/images/logo1.png')} style={styles.logo} />
+        {/* As the background: in the first frame, from the file the document preloaded. */}
+        <Image source={LOGO} defaultSource={LOGO} style={styles.logo} />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + scaleSize(60) }]}>
         <Pressable
