@@ -37,7 +37,7 @@ describe('size budget of the exports', () => {
     assert.ok(web.lazy.count > 0, 'pages arrive in chunks of their own');
   });
 
-  // public/index.html names the export's content-hashed files of the sign-in background and logo.
+  // public/index.html names the export's content-hashed files of the sign-in background.
   it('every picture the page asks for with the document is a file of the export', () => {
     const web = join(dir, 'web');
     const html = readFileSync(join(web, 'index.html'), 'utf8');
@@ -45,7 +45,7 @@ describe('size budget of the exports', () => {
     assert.ok(named.size > 0, 'the document names the sign-in background');
     const missing = [...named].filter((p) => !existsSync(join(web, p)));
     const exported = readdirSync(join(web, 'assets', 'assets', 'images')).filter((f) =>
-      /^(login_bg|logo1)\./.test(f),
+      f.startsWith('login_bg.'),
     );
     assert.deepEqual(
       missing,

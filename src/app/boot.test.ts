@@ -9,6 +9,8 @@ jest.mock('react-native', () => {
 });
 // The phones' form of the chunk loader needs React Native; the browser's does not.
 jest.mock('expo/src/async-require', () => ({}));
+// As the web export hands a picture over.
+jest.mock('../../assets/images/logo1.png', () => ({ uri: '/assets/logo1.abc.png' }));
 jest.mock('./start', () => {
   mockRan.push('the rest of the app');
   return {};
@@ -18,22 +20,36 @@ const ticks = async (n: number) => {
   for (let i = 0; i < n; i++) await new Promise((done) => process.nextTick(done));
 };
 
-const prefetch = globalThis as { __prefetchImport?: (path: string) => void };
+const browser = globalThis as {
+  __prefetchImport?: (path: string) => void;
+  Image?: unknown;
+};
 afterEach(() => {
-  delete prefetch.__prefetchImport;
+  delete browser.__prefetchImport;
+  delete browser.Image;
   // The start is required after the isolated registry is gone: from this one, once per test.
   jest.resetModules();
 });
 
 it.each([
-  ['no stored sign-in', 'the sign-in screen', '../pages/LoginPage', undefined],
-  ['a stored sign-in', 'the tab frame', '../pages/BottomNav', 'boot-token'],
+  [
+    'no stored sign-in',
+    'the sign-in screen',
+    ['chunk ../pages/LoginPage', 'picture /assets/logo1.abc.png'],
+    undefined,
+  ],
+  ['a stored sign-in', 'the tab frame', ['chunk ../pages/BottomNav'], 'boot-token'],
 ])(
-  'with %s, sends the configuration GET and asks for the chunk of %s before any heavy module runs',
-  async (_case, _screen, chunk, token) => {
+  'with %s, sends the configuration GET and asks for what %s draws first before any heavy module runs',
+  async (_case, _screen, asks, token) => {
     mockRan.length = 0;
     const asked: string[] = [];
-    prefetch.__prefetchImport = (path) => mockRan.push(`chunk ${path}`);
+    browser.__prefetchImport = (path) => mockRan.push(`chunk ${path}`);
+    browser.Image = class {
+      set src(uri: string) {
+        mockRan.push(`picture ${uri}`);
+      }
+    };
     let boot = () => undefined as void;
     jest.isolateModules(() => {
       const { Http } = require('../common/request/http') as typeof import('../common/request/http');
@@ -53,10 +69,10 @@ it.each([
     boot();
     await ticks(10);
     expect(asked).toEqual([expect.stringContaining('/api/app/get?platform=android&app=qfin')]);
-    // Both leave in the boot's own task, in either order.
-    expect([...mockRan].sort()).toEqual([`chunk ${chunk}`, 'configuration GET']);
+    // All leave in the boot's own task, in any order.
+    expect([...mockRan].sort()).toEqual([...asks, 'configuration GET'].sort());
 
     jest.runOnlyPendingTimers();
-    expect(mockRan.slice(2)).toEqual(['the rest of the app']);
+    expect(mockRan.slice(asks.length + 1)).toEqual(['the rest of the app']);
   },
 );

@@ -1,6 +1,15 @@
 import { DataStore } from '../common/DataStore';
 import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
 
+// The sign-in screen's logo (the background comes with the document): the export's address.
+const SIGN_IN_LOGO: unknown = require('../../assets/images/logo1.png');
+
+/** Into the browser's cache, for a screen that draws the picture in its first frame. */
+function fetchPicture(source: unknown) {
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  if (typeof uri === 'string' && typeof Image === 'function') new Image().src = uri;
+}
+
 /**
  * The browser build sends the start's configuration GET before any other module has run (its
  * own imports are light), and sets the rest of the app up in a task of its own: the round trip
@@ -8,7 +17,9 @@ import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
  *
  * The chunk of the screen the start most likely draws (the start's own guess: the tab frame
  * with a stored sign-in, else the sign-in screen) is asked for now too, only downloaded: the
- * start runs it once its own modules have run.
+ * start runs it once its own modules have run. So is the sign-in screen's logo, which it
+ * draws in its first frame: asked for here and not by the document, it is not fetched for a
+ * start that does not draw it, nor while the scripts themselves are on their way.
  */
 export function boot() {
   requestConfigEarly();
@@ -18,7 +29,10 @@ export function boot() {
   DataStore.getToken('authToken')
     .then((token) => {
       if (token) __prefetchImport('../pages/BottomNav');
-      else __prefetchImport('../pages/LoginPage');
+      else {
+        __prefetchImport('../pages/LoginPage');
+        fetchPicture(SIGN_IN_LOGO);
+      }
     })
     .catch(() => undefined);
   setTimeout(() => require('./start'), 0);

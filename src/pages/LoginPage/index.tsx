@@ -140,7 +140,7 @@ export default function LoginPage() {
   return (
     <SignInBackground>
       <View style={styles.top}>
-        {/* As the background: in the first frame, from the file the document preloaded. */}
+        {/* As the background, in the first frame: the browser boot has asked for the file. */}
         <Image source={LOGO} defaultSource={LOGO} style={styles.logo} />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + scaleSize(60) }]}>
