@@ -1,4 +1,5 @@
-// Expo's set-up first: on the web it is what fetches the chunks that import() asks for.
+// Expo's set-up first: it is what fetches the chunks that import() asks for (on the web the
+// boot has set that part up already).
 import 'expo';
 import { Platform } from 'react-native';
 import './gestures';

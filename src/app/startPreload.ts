@@ -8,9 +8,10 @@ const quiet = () => undefined;
 
 /**
  * The browser build's start, before the first render. The gate's configuration GET goes out
- * (unless the boot has sent it already), and with it the chunk of the screen the start most
- * likely leads to (the tab frame with a stored sign-in, else the sign-in screen): only a guess,
- * and a wrong one costs an unused chunk.
+ * (unless the boot has sent it already), and the module of the screen the start most likely
+ * leads to (the tab frame with a stored sign-in, else the sign-in screen) is loaded and run,
+ * its chunk fetched unless the boot has asked for it already: only a guess, and a wrong one
+ * costs an unused chunk.
  *
  * Resolves to the branch the first render draws. While it is pending the document shows the
  * sign-in background, as the gate would. When the gate's choice is a plain one, it is the
