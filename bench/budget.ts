@@ -16,7 +16,8 @@ export const BUDGETS = {
       'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
       "the icon font itself). 262 kB with the gate in the entry script; 263 kB with the gate's " +
       'plain choice taken before the first render; 263.6 kB with the configuration GET sent from ' +
-      'a boot module of its own. The floor is about ' +
+      'a boot module of its own; 263.9 kB with the boot also asking for the first chunk and the ' +
+      'sign-in logo. The floor is about ' +
       '231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {
