@@ -1,5 +1,5 @@
-import { DataStore } from '../common/DataStore';
 import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
+import { likelyFirstRoute } from './firstGuess';
 
 // The sign-in screen's logo (the background comes with the document): the export's address.
 const SIGN_IN_LOGO: unknown = require('../../assets/images/logo1.png');
@@ -26,9 +26,10 @@ export function boot() {
   // What fetches a chunk: light, and the very module Expo's own set-up runs later. (Required,
   // not imported: its source is TypeScript that is not checked as ours is.)
   require('expo/src/async-require');
-  DataStore.getToken('authToken')
-    .then((token) => {
-      if (token) __prefetchImport('../pages/BottomNav');
+  likelyFirstRoute()
+    .then((route) => {
+      // The bundler resolves each path at build time: written out, one per route.
+      if (route === 'BottomNav') __prefetchImport('../pages/BottomNav');
       else {
         __prefetchImport('../pages/LoginPage');
         fetchPicture(SIGN_IN_LOGO);

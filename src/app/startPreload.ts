@@ -1,7 +1,7 @@
-import { DataStore } from '../common/DataStore';
 import { BRANCH_FIRST_ROUTE } from '../common/routes';
 import { plainStart, requestConfigEarly } from '../pages/AuthLoading';
 import type { FirstBranch } from './branches';
+import { likelyFirstRoute } from './firstGuess';
 import { preloadScreen } from './screens';
 
 const quiet = () => undefined;
@@ -20,10 +20,7 @@ const quiet = () => undefined;
  */
 export async function preloadStart(): Promise<FirstBranch> {
   requestConfigEarly();
-  DataStore.getToken('authToken').then(
-    (token) => preloadScreen(token ? 'BottomNav' : 'LoginPage').catch(quiet),
-    quiet,
-  );
+  likelyFirstRoute().then((route) => preloadScreen(route).catch(quiet), quiet);
   const branch = await plainStart();
   if (!branch) return 'AuthLoading';
   await preloadScreen(BRANCH_FIRST_ROUTE[branch]).catch(quiet);
