@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { BUDGETS, type Budget } from '../bench/budget';
 import { ROOT, exportApp, hermesSizes, webSizes } from '../bench/exports';
+import { documentPictures } from './documentPictures';
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 
@@ -41,9 +42,9 @@ describe('size budget of the exports', () => {
   it('every picture the page asks for with the document is a file of the export', () => {
     const web = join(dir, 'web');
     const html = readFileSync(join(web, 'index.html'), 'utf8');
-    const named = new Set(html.match(/\/assets\/[^\s'"()]+\.(?:jpg|png)/g) ?? []);
-    assert.ok(named.size > 0, 'the document names the sign-in background');
-    const missing = [...named].filter((p) => !existsSync(join(web, p)));
+    const named = documentPictures(html);
+    assert.ok(named.length > 0, 'the document names the sign-in background');
+    const missing = named.filter((p) => !existsSync(join(web, p)));
     const exported = readdirSync(join(web, 'assets', 'assets', 'images')).filter((f) =>
       f.startsWith('login_bg.'),
     );

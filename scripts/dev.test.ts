@@ -15,6 +15,8 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
+import { documentPictures } from './documentPictures';
+
 const ROOT = resolve(__dirname, '..');
 const UP_TIMEOUT_MS = 180_000;
 // Expo sets up TypeScript without awaiting it, just after it reports that it is up.
@@ -106,11 +108,12 @@ test('npm run dev: tree kept, pictures served', { timeout: UP_TIMEOUT_MS + 60_00
   let output = '';
   child.stdout.on('data', (b: Buffer) => (output += b.toString()));
   child.stderr.on('data', (b: Buffer) => (output += b.toString()));
+  const pictures = documentPictures(readFileSync(resolve(ROOT, 'public', 'index.html'), 'utf8'));
   const served: string[] = [];
   try {
     await waitForOutput(child, 'Logs for your project will appear', () => output);
     // The document's pictures go by the web export's names; the dev server answers them too.
-    for (const path of documentPictures()) {
+    for (const path of pictures) {
       const res = await fetch(`http://127.0.0.1:${appPort}${path}`);
       served.push(`${res.status} ${res.headers.get('content-type')} ${path}`);
     }
@@ -123,9 +126,3 @@ test('npm run dev: tree kept, pictures served', { timeout: UP_TIMEOUT_MS + 60_00
   assert.ok(served.length >= 3, 'public/index.html names its pictures');
   for (const line of served) assert.match(line, /^200 image\/jpeg /);
 });
-
-/** The picture addresses that public/index.html asks for. */
-function documentPictures(): string[] {
-  const html = readFileSync(resolve(ROOT, 'public', 'index.html'), 'utf8');
-  return [...new Set(html.match(/\/assets\/[^\s'")]+\.(?:jpg|png)/g) ?? [])];
-}
