@@ -8,17 +8,17 @@ export type Budget = { figure: string; bytes: number; reason: string };
 export const BUDGETS = {
   initialWebGzip: {
     figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 264_000,
+    bytes: 252_500,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
       "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
       'libraries of one screen or of the popups stay behind an import() of their own (the ' +
       'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
-      "the icon font itself). 262 kB with the gate in the entry script; 263 kB with the gate's " +
-      'plain choice taken before the first render; 263.6 kB with the configuration GET sent from ' +
-      'a boot module of its own; 263.9 kB with the boot also asking for the first chunk and the ' +
-      'sign-in logo. The floor is about ' +
-      '231 kB; the goal is 1.15 times that (266 kB).',
+      'the icon font itself). The boot asks for the first chunk and the sign-in logo with the ' +
+      'configuration GET. 263.9 kB with every module of the graph in; 251.7 kB since the web ' +
+      'export leaves out the exports and modules nothing uses (e2e/webExport.ts): this budget ' +
+      'fails a web export made without it. The floor is about 231 kB; the goal is 1.15 times ' +
+      'that (266 kB).',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',

@@ -24,6 +24,7 @@ import {
   type HermesSizes,
   type WebSizes,
 } from './exports';
+import { WEB_EXPORT_ENV } from '../e2e/webExport';
 import { chromiumPath, serveStatic } from '../e2e/webHost';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 
@@ -286,7 +287,9 @@ async function main() {
       ['client', ROOT, clientEnv()],
     ] as const) {
       if (!reuse) {
-        exportApp(dir, join(OUT, app, 'web'), ['web'], env);
+        // The floor is the template as it comes; the client's web export has its own settings.
+        const webEnv = app === 'client' ? { ...WEB_EXPORT_ENV, ...env } : env;
+        exportApp(dir, join(OUT, app, 'web'), ['web'], webEnv);
         exportApp(dir, join(OUT, app, 'native'), ['android', 'ios'], env);
       }
       sizes[app] = {

@@ -31,6 +31,7 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createStandIn, type StandIn } from '../devserver/app';
+import { WEB_EXPORT_ENV } from './webExport';
 import { chromiumPath, serveStatic } from './webHost';
 
 const ROOT = resolve(__dirname, '..');
@@ -72,7 +73,7 @@ function sourceStamp(): number {
   return Math.max(
     newestMtime(join(ROOT, 'src')),
     newestMtime(join(ROOT, 'assets')),
-    ...['app.json', 'package.json', 'package-lock.json'].map(
+    ...['app.json', 'metro.config.js', 'package.json', 'package-lock.json'].map(
       (f) => statSync(join(ROOT, f)).mtimeMs,
     ),
   );
@@ -91,7 +92,7 @@ export function baseEnv(): Record<string, string> {
 
 /** Builds (or reuses) the web export for these settings and returns its folder. */
 export function buildWeb(extraEnv: Record<string, string> = {}): string {
-  const env = { ...baseEnv(), ...extraEnv };
+  const env = { ...WEB_EXPORT_ENV, ...baseEnv(), ...extraEnv };
   const key = createHash('sha256')
     .update(JSON.stringify(Object.entries(env).sort()))
     .digest('hex')

@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { BUDGETS, type Budget } from '../bench/budget';
 import { ROOT, exportApp, hermesSizes, webSizes } from '../bench/exports';
+import { WEB_EXPORT_ENV } from '../e2e/webExport';
 import { documentPictures } from './documentPictures';
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
@@ -26,7 +27,7 @@ describe('size budget of the exports', () => {
   let dir: string;
   before(() => {
     dir = mkdtempSync(join(tmpdir(), 'qfin-budget-'));
-    exportApp(ROOT, join(dir, 'web'), ['web']);
+    exportApp(ROOT, join(dir, 'web'), ['web'], WEB_EXPORT_ENV);
     exportApp(ROOT, join(dir, 'android'), ['android']);
   });
   after(() => rmSync(dir, { recursive: true, force: true }));

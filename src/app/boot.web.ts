@@ -26,6 +26,9 @@ export function boot() {
   // What fetches a chunk: light, and the very module Expo's own set-up runs later. (Required,
   // not imported: its source is TypeScript that is not checked as ours is.)
   require('expo/src/async-require');
+  // What the prefetches below call: named, so that the export's graph optimisation, which
+  // keeps only the dependencies it saw first, keeps it too.
+  require('expo/internal/async-require-module');
   likelyFirstRoute()
     .then((route) => {
       // The bundler resolves each path at build time: written out, one per route.
