@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with react-native-qrcode-svg's imports narrowed (see below).
+// Expo's Metro configuration, with two libraries' imports narrowed (see below).
 const { getDefaultConfig } = require('expo/metro-config');
 const { createReadStream, existsSync } = require('node:fs');
 const { join, sep } = require('node:path');
@@ -15,11 +15,24 @@ const STAND_INS = {
   'react-native-svg': join(__dirname, 'metro', 'qrcodeSvg.js'),
 };
 
+// The stack navigator's InteractionManager module takes one member of React Native through a
+// namespace import, which on the web keeps all of react-native-web in the first script.
+const STACK_INTERACTIONS =
+  /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.(js|tsx)$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = Object.hasOwn(STAND_INS, moduleName) ? STAND_INS[moduleName] : undefined;
   const applies = moduleName === 'react-native-svg' ? platform !== 'web' : true;
   if (standIn && applies && context.originModulePath.includes(QR_LIBRARY)) {
     return { type: 'sourceFile', filePath: standIn };
+  }
+  if (
+    platform === 'web' &&
+    // (the web build's transform has already turned react-native into its web index)
+    ['react-native', 'react-native-web/dist/index'].includes(moduleName) &&
+    STACK_INTERACTIONS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: join(__dirname, 'metro', 'stackInteractionManager.js') };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -8,7 +8,7 @@ export type Budget = { figure: string; bytes: number; reason: string };
 export const BUDGETS = {
   initialWebGzip: {
     figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 252_500,
+    bytes: 240_000,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
       "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
@@ -16,9 +16,10 @@ export const BUDGETS = {
       'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
       'the icon font itself). The boot asks for the first chunk and the sign-in logo with the ' +
       'configuration GET. 263.9 kB with every module of the graph in; 251.7 kB since the web ' +
-      'export leaves out the exports and modules nothing uses (e2e/webExport.ts): this budget ' +
-      'fails a web export made without it. The floor is about 231 kB; the goal is 1.15 times ' +
-      'that (266 kB).',
+      'export leaves out the exports and modules nothing uses (e2e/webExport.ts); 239.4 kB ' +
+      "since the stack's one namespace import of React Native no longer keeps all of " +
+      'react-native-web (metro.config.js). This budget fails a web export made without either. ' +
+      'The floor is about 231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
