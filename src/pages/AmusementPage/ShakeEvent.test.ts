@@ -54,6 +54,19 @@ it('reports one shake per burst and the next one after the gap', () => {
   off();
 });
 
+it('a clock set back does not silence shakes until it catches up', () => {
+  const onShake = jest.fn();
+  const off = ShakeEvent.addListener(onShake);
+  const hard = { x: 2.5, y: 0.5, z: 1 };
+  feed(hard);
+  feed(hard, -3_600_000);
+  expect(onShake).toHaveBeenCalledTimes(2);
+  // The gap is counted from the shake after the change.
+  feed(hard, 100);
+  expect(onShake).toHaveBeenCalledTimes(2);
+  off();
+});
+
 it('runs the sensor only while someone listens', () => {
   expect(sensor.listener).toBeNull();
   const starts = jest.mocked(Accelerometer.addListener).mock.calls.length;

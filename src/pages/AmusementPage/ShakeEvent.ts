@@ -46,7 +46,10 @@ export class ShakeEvent {
   static onReading({ x, y, z }: Reading): void {
     if (Math.sqrt(x * x + y * y + z * z) < ShakeEvent.threshold) return;
     const now = Date.now();
-    if (now - ShakeEvent.lastShakeAt < ShakeEvent.minGapMs) return;
+    // A clock set back (by the user, or by a time sync) must not silence shakes until it
+    // catches up: a gap below zero counts as long enough.
+    const gap = now - ShakeEvent.lastShakeAt;
+    if (gap >= 0 && gap < ShakeEvent.minGapMs) return;
     ShakeEvent.lastShakeAt = now;
     for (const listener of [...ShakeEvent.listeners]) listener();
   }
