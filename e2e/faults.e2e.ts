@@ -251,9 +251,16 @@ const SIGNED_OUT_CASES: Case[] = [
     async (page) => {
       await page.getByRole('link', { name: '密码登录' }).click();
       await page.getByRole('link', { name: '忘记密码?' }).click();
-      // The sign-in screen stays below with a field of the same name.
-      await page.getByLabel('手机号码', { exact: true }).last().fill(String(ALICE.phone));
-      await page.getByText('发送验证码', { exact: true }).last().click();
+      // The sign-in screen stays below with a field of the same name: the shown one, once the
+      // screen is in (its chunk may still be on its way when the link has been clicked).
+      const send = page.getByText('发送验证码', { exact: true }).last();
+      await send.waitFor();
+      await page
+        .getByLabel('手机号码', { exact: true })
+        .filter({ visible: true })
+        .last()
+        .fill(String(ALICE.phone));
+      await send.click();
     },
     {},
   ),
