@@ -147,9 +147,24 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const got = await page.evaluate(() => {
+  const got = await page.evaluate(async () => {
     const b = (window as unknown as { __bench: { text: number; longTasks: number[][] } }).__bench;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    // The paint entry is queued when the frame's presentation is reported, which a fast page
+    // can beat: wait a little for it rather than count a load without one.
+    const fcp = await new Promise<number>((done) => {
+      const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      if (seen() !== undefined) return done(seen()!);
+      const observer = new PerformanceObserver(() => {
+        if (seen() === undefined) return;
+        observer.disconnect();
+        done(seen()!);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      setTimeout(() => {
+        observer.disconnect();
+        done(seen() ?? NaN);
+      }, 3000);
+    });
     const before = performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime < b.text).length;
@@ -355,8 +370,14 @@ async function main() {
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
   }
 
+  // A load without a figure (no paint entry came) is left out, not counted as NaN.
   const med = (app: App, rate: number, key: keyof Omit<Load, 'app' | 'rate'>) =>
-    median(loads.filter((l) => l.app === app && l.rate === rate).map((l) => l[key]));
+    median(
+      loads
+        .filter((l) => l.app === app && l.rate === rate)
+        .map((l) => l[key])
+        .filter(Number.isFinite),
+    );
   const ratio = (f: number, c: number) => (f > 0 ? `${(c / f).toFixed(2)}×` : '–');
   const row = (name: string, f: number, c: number, fmt: (n: number) => string) =>
     [name, fmt(f), fmt(c), ratio(f, c)] as [string, string, string, string];
