@@ -151,19 +151,20 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
     const b = (window as unknown as { __bench: { text: number; longTasks: number[][] } }).__bench;
     // The paint entry is queued when the frame's presentation is reported, which a fast page
     // can beat: wait a little for it rather than count a load without one.
+    // (A buffered observer is also handed the entries queued before it.)
     const fcp = await new Promise<number>((done) => {
-      const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-      if (seen() !== undefined) return done(seen()!);
-      const observer = new PerformanceObserver(() => {
-        if (seen() === undefined) return;
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        clearTimeout(timer);
         observer.disconnect();
-        done(seen()!);
+        done(entry.startTime);
       });
-      observer.observe({ type: 'paint', buffered: true });
-      setTimeout(() => {
+      const timer = setTimeout(() => {
         observer.disconnect();
-        done(seen() ?? NaN);
+        done(NaN);
       }, 3000);
+      observer.observe({ type: 'paint', buffered: true });
     });
     const before = performance
       .getEntriesByType('resource')
