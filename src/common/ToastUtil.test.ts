@@ -1,20 +1,25 @@
 import Toast from 'react-native-root-toast';
 
+import { callOp } from './request/callOp';
 import { REQUEST_FAILED, ToastUtil } from './ToastUtil';
+import { AppConstants } from './AppConstants';
+import { resetApp, storeSignIn } from '../testing/app';
+import { API_ROOT, ok, serve } from '../testing/server';
+
+const shown = (message: string) => {
+  ToastUtil.forget();
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+  show.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ToastUtil.showToast(message);
+  // The toast is drawn by AppText: its text is the element's child.
+  const text = (show.mock.calls[0]?.[0] as { props?: { children?: unknown } } | undefined)?.props
+    ?.children;
+  jest.restoreAllMocks();
+  return text;
+};
 
 describe('showToast', () => {
-  const shown = (message: string) => {
-    ToastUtil.forget();
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    ToastUtil.showToast(message);
-    // The toast is drawn by AppText: its text is the element's child.
-    const text = (show.mock.calls[0]?.[0] as { props?: { children?: unknown } } | undefined)?.props
-      ?.children;
-    jest.restoreAllMocks();
-    return text;
-  };
-
   // What a catch that toasts String(e) makes of an exception it did not expect.
   it.each([
     String(new TypeError("Cannot read properties of null (reading 'dataList')")),
@@ -52,4 +57,36 @@ it('the same text while its toast still shows is not shown again; after it, it i
     ([el]) => (el as { props: { children: unknown } }).props.children,
   );
   expect(texts).toEqual(['登录失效...', '服务器出错啦...', '登录失效...']);
+});
+
+describe("a server's message is shown as sent, however it reads", () => {
+  beforeEach(() => {
+    AppConstants.API_URL = API_ROOT;
+    storeSignIn();
+  });
+  afterEach(() => {
+    AppConstants.API_URL = '';
+    resetApp();
+  });
+
+  it.each([
+    'Error: 余额不足',
+    'TypeError: 今日次数已用完',
+    '[object Object]',
+    '领取失败：[object Object]',
+  ])('a failed reply with msg %p', async (msg) => {
+    serve({ mineInfo: ok({ state: 1, msg }) });
+    const failure: unknown = await callOp('mineInfo').catch((e: unknown) => e);
+    expect(shown(String(failure))).toBe(msg);
+  });
+
+  it("the client's own error texts are still replaced while the server's pass", async () => {
+    serve({ mineInfo: ok({ state: 1, msg: 'Error: 名额已满' }) });
+    const failure: unknown = await callOp('mineInfo').catch((e: unknown) => e);
+    expect(shown(String(new TypeError("Cannot read properties of undefined (reading 'je')")))).toBe(
+      REQUEST_FAILED,
+    );
+    expect(shown(String({}))).toBe(REQUEST_FAILED);
+    expect(shown(String(failure))).toBe('Error: 名额已满');
+  });
 });

@@ -15,9 +15,25 @@ const DURATION_MS = 2000;
 const INTERNAL_TEXT =
   /^(?:Error|TypeError|RangeError|ReferenceError|SyntaxError|EvalError|URIError|InternalError|AggregateError)(?::|$)|\[object \w+\]/;
 
+// Enough for every failure that can be on its way to a toast at one time.
+const SERVER_TEXTS_KEPT = 32;
+
 /** Centred, short-lived messages; every failure text of the app is shown through here. */
 export class ToastUtil {
   private static shown = { text: '', at: 0 };
+  private static serverTexts = new Set<string>();
+
+  /**
+   * Marks `msg` as a server's own message and gives it back: it is shown exactly as sent,
+   * even when it reads like one of the client's own error texts ("Error: 余额不足").
+   */
+  static fromServer(msg: string): string {
+    const kept = ToastUtil.serverTexts;
+    kept.delete(msg);
+    kept.add(msg);
+    if (kept.size > SERVER_TEXTS_KEPT) kept.delete(kept.values().next().value as string);
+    return msg;
+  }
 
   /** Forgets the toast last shown, so that the same text shows again at once. */
   static forget(): void {
@@ -27,10 +43,11 @@ export class ToastUtil {
   /**
    * Shows `message`. A failure caught as an exception rather than the request client's text
    * would show the engine's words ("TypeError: ..."): users see the general failure instead.
+   * A server's message is never replaced.
    */
   static showToast(message: string): void {
     let text = String(message);
-    if (INTERNAL_TEXT.test(text)) {
+    if (INTERNAL_TEXT.test(text) && !ToastUtil.serverTexts.has(text)) {
       Log.warn('toast of an internal error replaced', text);
       text = REQUEST_FAILED;
     }

@@ -51,7 +51,7 @@ export function judged<T = unknown>({ status, data }: ResultPair): ResultPair<T>
   const state = field('state');
   const msg = field('msg');
   const failed = state !== undefined && state !== null && state !== 0;
-  if (failed && typeof msg === 'string' && msg !== '') throw msg;
+  if (failed && typeof msg === 'string' && msg !== '') throw ToastUtil.fromServer(msg);
 
   // The caller names the reply's shape; its values are still read loosely.
   const pair = { status, data } as ResultPair<T>;

@@ -85,7 +85,9 @@ export default function LoginPage() {
       return;
     }
     if (!sameNum(reply.state, 0)) {
-      ToastUtil.showToast(typeof reply.msg === 'string' ? reply.msg : REQUEST_FAILED);
+      ToastUtil.showToast(
+        typeof reply.msg === 'string' ? ToastUtil.fromServer(reply.msg) : REQUEST_FAILED,
+      );
       return;
     }
     if (sameNum(reply.phone, 0)) {
