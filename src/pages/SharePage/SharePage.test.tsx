@@ -152,6 +152,22 @@ describe('the WeChat road', () => {
     expect(capture).toHaveBeenCalledTimes(2);
   });
 
+  it('a background that failed to load is loaded again on the next tap', async () => {
+    await openWithLink();
+    press('微信');
+    act(() =>
+      fireEvent(screen.getByTestId('snapshot-bg', { includeHiddenElements: true }), 'error'),
+    );
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(SAVE_FAILED));
+    expect(capture).not.toHaveBeenCalled();
+
+    press('微信');
+    await screen.findByTestId('snapshot-bg', { includeHiddenElements: true });
+    loadBackground();
+    await waitFor(() => expect(toWechat).toHaveBeenCalledWith('ph://file:///tmp/shot-1.jpg'));
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused permission saves and shares nothing and says how to allow it', async () => {
     permission.mockResolvedValue({ granted: false, canAskAgain: false });
     await openWithLink();

@@ -73,6 +73,14 @@ export default function SharePage() {
     background.current.open();
   };
 
+  // The waiting capture fails; the picture is dropped so that the next tap loads it afresh.
+  const onBackgroundError = () => {
+    if (loadImgEnd.current) return;
+    background.current.fail(new Error('poster background'));
+    background.current = gate();
+    setLoadImg(false);
+  };
+
   /** Draws the full-size poster (once), waits for its background and captures it. */
   const capturePoster = async (): Promise<string> => {
     setLoadImg(true);
@@ -183,7 +191,7 @@ export default function SharePage() {
           shareMsg={shareMsg}
           showBackground={loadImg}
           onBackgroundLoad={onBackgroundLoad}
-          onBackgroundError={() => background.current.fail(new Error('poster background'))}
+          onBackgroundError={onBackgroundError}
           viewRef={snapshot}
           testID="snapshot"
         />
