@@ -16,10 +16,16 @@ type Props = {
  * forced-update screen show them. An empty note keeps its line, so the notes read as written.
  */
 export function UpdateNotes({ lines, style, lineStyle }: Props) {
+  // An empty text has no height of its own: it is held open to the line height it is given.
+  const lineHeight = StyleSheet.flatten(lineStyle)?.lineHeight ?? LINE;
   return (
     <View style={style} testID="update-notes">
       {lines.map((line, i) => (
-        <AppText key={i} testID="update-note" style={[styles.line, lineStyle]}>
+        <AppText
+          key={i}
+          testID="update-note"
+          style={[styles.line, lineStyle, { minHeight: lineHeight }]}
+        >
           {typeof line === 'string' ? line : ''}
         </AppText>
       ))}
@@ -30,5 +36,5 @@ export function UpdateNotes({ lines, style, lineStyle }: Props) {
 const LINE = scaleSize(44);
 
 const styles = StyleSheet.create({
-  line: { fontSize: scaleSize(28), lineHeight: LINE, minHeight: LINE, color: theme.colors.text },
+  line: { fontSize: scaleSize(28), lineHeight: LINE, color: theme.colors.text },
 });

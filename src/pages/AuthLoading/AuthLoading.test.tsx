@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StrictMode } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import Root from '../../app/Root';
 import { AppConstants } from '../../common/AppConstants';
@@ -175,6 +175,19 @@ describe('update dialog', () => {
     expect(screen.getByText('立即更新')).toBeTruthy();
     fireEvent.press(screen.getByText('下次提醒'));
     await waitFor(() => expect(shownRoute()).toBe('Login'));
+  });
+
+  it('an empty note between two bars keeps a line as tall as the others', async () => {
+    serveConfig({ data: { ...RECORD, forceupdate: '1', desc: 'A||C' } });
+    render(<Root />);
+    await screen.findByText('更新说明：');
+    const notes = screen.getAllByTestId('update-note');
+    expect(notes.map((n) => n.props.children)).toEqual(['A', '', 'C']);
+    for (const note of notes) {
+      const { lineHeight, minHeight } = StyleSheet.flatten(note.props.style);
+      expect(lineHeight).toBeGreaterThan(0);
+      expect(minHeight).toBe(lineHeight);
+    }
   });
 
   it('forced update: no addresses, one button, no way past', async () => {

@@ -5,6 +5,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 import { BottomPopup } from '../../common/ui/BottomPopup';
+import { UpdateNotes } from '../../common/ui/UpdateNotes';
 import { touchPad } from '../../common/ui/touchTarget';
 
 type Props = {
@@ -37,11 +38,7 @@ export function UpdateDialog({ isVisible, isForced, lines, onLater, onUpdate }: 
               更新说明：
             </AppText>
             <ScrollView style={styles.lines}>
-              {lines.map((line, i) => (
-                <AppText key={i} style={styles.line}>
-                  {line}
-                </AppText>
-              ))}
+              <UpdateNotes lines={lines} lineStyle={styles.line} />
             </ScrollView>
           </View>
           <View style={styles.buttons}>
