@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { EventBus, Events } from '../common/events';
 import { openTab, resetApp, selectTab, shownTab } from '../testing/app';
 import { ok, opsSent, serve } from '../testing/server';
 import { elapse } from '../testing/time';
@@ -52,6 +53,23 @@ describe('tabs readied ahead of their first visit', () => {
     expect(screen.getByTestId('mine-scroll')).toBeOnTheScreen();
     await elapse(2000);
     expect(tabOps()).toEqual(['mineInfo']);
+  });
+
+  it('the personal tab, drawn ahead, hears REFRESH_MINE only from its first visit on', async () => {
+    await openTab('GamePage');
+    await elapse(2000);
+    expect(screen.getByTestId('mine-scroll', hidden)).toBeOnTheScreen();
+    // As leaving an envelope result won in the game would.
+    act(() => EventBus.emit(Events.REFRESH_MINE));
+    await elapse(2000);
+    expect(tabOps()).toEqual([]);
+    expect(EventBus.listenerCount(Events.REFRESH_MINE)).toBe(0);
+
+    selectTab('MinePage');
+    await waitFor(() => expect(tabOps()).toEqual(['mineInfo']));
+    selectTab('GamePage');
+    act(() => EventBus.emit(Events.REFRESH_MINE));
+    await waitFor(() => expect(tabOps()).toEqual(['mineInfo', 'mineInfo']));
   });
 
   it('the shake tab, drawn ahead, starts its page, count and bar colour on its first visit', async () => {

@@ -30,6 +30,7 @@ export default function MinePage() {
   const [, setRandomGiftPop] = useState(false);
   const [showHb, setShowHb] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [hasShown, setShown] = useState(false);
   // The popup shown now, by a number of its own (0: none): a claim's reply acts only on the
   // popup it was sent from, not on one opened since for another envelope.
   const shownPopup = useRef(0);
@@ -119,11 +120,16 @@ export default function MinePage() {
 
   useFocusEffect(
     useCallback(() => {
+      setShown(true);
       void getMineInfo();
     }, [getMineInfo]),
   );
 
-  useEffect(() => EventBus.on(Events.REFRESH_MINE, () => void getMineInfo()), [getMineInfo]);
+  // Not while the tab is only drawn ahead, hidden: a reload then would toast over another tab.
+  useEffect(
+    () => (hasShown ? EventBus.on(Events.REFRESH_MINE, () => void getMineInfo()) : undefined),
+    [hasShown, getMineInfo],
+  );
 
   const lvHbMode = sameNum(info.lvHb, 0) ? 'button' : sameNum(info.lvHb, 1) ? 'hidden' : 'plain';
 
@@ -134,11 +140,7 @@ export default function MinePage() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         <View style={[styles.header, { paddingTop: scaleSize(topSpacer() + 40) }]}>
-          <Image
-            testID="mine-avatar"
-            source={info.icon ? { uri: info.icon } : require('../../../assets/images/header.png')}
-            style={styles.avatar}
-          />
+          <Image testID="mine-avatar" source={avatarSource(info.icon)} style={styles.avatar} />
           <View style={styles.who}>
             <AppText
               style={styles.name}
