@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../CommonUtil';
-import { isWebAddress } from '../openUrl';
+import { avatarSource } from './avatar';
 import { Read } from '../read';
 import { callOp } from '../request/callOp';
 import { scaleSize } from '../scale';
@@ -128,11 +128,7 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
           <Image
             testID="master-avatar"
             accessibilityLabel="师傅头像"
-            source={
-              isWebAddress(info.sfIcon)
-                ? { uri: info.sfIcon }
-                : require('../../../assets/images/header.png')
-            }
+            source={avatarSource(info.sfIcon)}
             style={styles.avatar}
           />
           <View style={styles.names}>

@@ -121,6 +121,17 @@ describe('loading', () => {
     expect(screen.getByText('八个字的名字好')).toBeTruthy();
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/data/qfin/files/token',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    'https://good.test@evil.test/a.png',
+    '//res.test/a.png',
+  ])('an avatar address that is no web address (%s) shows the built-in picture', async (icon) => {
+    await openMine({ icon });
+    expect(screen.getByTestId('mine-avatar').props.source).not.toHaveProperty('uri');
+  });
+
   it('loads again on each focus, on pull-to-refresh and on REFRESH_MINE', async () => {
     await openMine();
     expect(loads()).toBe(1);

@@ -17,6 +17,7 @@ import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
 import { AppText } from '../../common/ui/AppText';
+import { avatarSource } from '../../common/ui/avatar';
 
 export const NOT_MET = '未达到领取条件';
 
