@@ -14,6 +14,25 @@ describe('readMineInfo', () => {
     ]);
   });
 
+  it('leaves out a winner whose name or amount is not a text or a number', () => {
+    const read = readMineInfo({
+      notice: [
+        { xm: { name: '王' }, je: '1.88' },
+        { xm: '李**', je: [1, 2] },
+        { xm: '赵*', je: null },
+        { je: 2 },
+        null,
+        '恭喜',
+        { xm: 'NaN', je: 0 },
+        { xm: 7, je: '0.30' },
+      ],
+    });
+    expect(read?.notice).toEqual([
+      { content: '恭喜#NaN领取了0元红包' },
+      { content: '恭喜#7领取了0.30元红包' },
+    ]);
+  });
+
   it.each([
     ['no notice', { money: 5 }],
     ['notice not a list', { notice: 'none', money: 5 }],

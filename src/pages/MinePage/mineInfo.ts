@@ -79,9 +79,11 @@ export function readMineInfo(data: unknown): { info: MineInfo; notice: NoticeIte
       (info as Record<string, Num>)[key] = v;
     }
   }
-  const notice = reply.notice.map((entry: unknown) => {
-    const w = (entry ?? {}) as { xm?: unknown; je?: unknown };
-    return { content: `恭喜#${String(w.xm ?? '')}领取了${String(w.je ?? '')}元红包` };
+  // A winner without a name or an amount to show is left out, never drawn as "[object Object]".
+  const notice = reply.notice.flatMap((entry: unknown) => {
+    const w = Read.record(entry);
+    if (!isNum(w.xm) || !isNum(w.je)) return [];
+    return [{ content: `恭喜#${String(w.xm)}领取了${String(w.je)}元红包` }];
   });
   return { info, notice };
 }
