@@ -167,6 +167,18 @@ describe('messages from the page', () => {
     expect(web().injected).toHaveLength(injected);
   });
 
+  it.each([
+    ['8.8元', '给你发了一个红包（最高8.8元元）'],
+    ['八', '给你发了一个红包（最高八元）'],
+    ['8.80', '给你发了一个红包（最高8.80元）'],
+    [0, '给你发了一个红包（最高0元）'],
+  ])('1003 with maxMoney %p opens the popup with it as sent', async (maxMoney, line) => {
+    renderGame();
+    await settle();
+    await fromPage({ msgId: 1003, param: { maxMoney } });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   const shares: [number, string, unknown[]][] = [
     [1, 'GameShareToWechat', ['QF88']],
     [2, 'GameShareWxFriendCricle', ['QF88']],

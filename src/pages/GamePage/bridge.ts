@@ -65,9 +65,13 @@ export function gameAddress(
   return `${String(gameUrl)}?token=${token}&port=${String(port)}&ip=${String(ip)}&prototype=${String(prototype)}`;
 }
 
-/** The popup's top amount exactly as sent, when it is a number or a text in decimals. */
+/**
+ * The popup's top amount exactly as sent: a number, or any text that is not blank ("8.8元"
+ * too: the game words it as it likes).
+ */
 export function readAmount(maxMoney: unknown): number | string | undefined {
-  return Read.num(maxMoney) === undefined ? undefined : (maxMoney as number | string);
+  if (typeof maxMoney === 'string') return maxMoney.trim() === '' ? undefined : maxMoney;
+  return Read.num(maxMoney);
 }
 
 /** The invitation code of a share, when it is text or a number. */

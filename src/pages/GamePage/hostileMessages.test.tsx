@@ -35,7 +35,7 @@ describe('page messages never bring the client down', () => {
     '{"msgId":1003,"param":{"maxMoney":{"toString":1}}}',
     '{"msgId":1003,"param":{"maxMoney":{"valueOf":1}}}',
     '{"msgId":1003,"param":{"maxMoney":[8]}}',
-    '{"msgId":1003,"param":{"maxMoney":"八"}}',
+    '{"msgId":1003,"param":{"maxMoney":""}}',
     '{"msgId":1003,"param":{"maxMoney":true}}',
     '{"msgId":1003,"param":{"maxMoney":1e999}}',
   ])('an envelope offer with an amount that is no number is ignored: %s', async (text) => {
