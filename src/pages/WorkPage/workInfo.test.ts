@@ -51,8 +51,24 @@ describe('the online row title', () => {
 describe('reading the reply', () => {
   it('keeps each field as sent and reads a missing or odd one as 0 (open)', () => {
     expect(
-      readWorkInfo({ jlbc: '120', signUp: 1, inviteNum: null, onlineTime: { n: 1 }, smrz: true }),
+      readWorkInfo({ jlbc: '120', signUp: 1, inviteNum: null, onlineTime: { n: 1 }, smrz: [1] }),
     ).toEqual({ jlbc: '120', signUp: 1, inviteNum: 0, onlineTime: 0, smrz: 0, gzgzh: 0, bdwx: 0 });
     expect(readWorkInfo('not a record')).toEqual(INITIAL_WORK);
+  });
+
+  // Flags compare with 0: a boolean true is no 0, so the task is done.
+  it.each([
+    [true, '已完成'],
+    [false, 'open'],
+    [1, '已完成'],
+    ['1', '已完成'],
+    ['0', 'open'],
+    [null, 'open'],
+  ])('a flag of %j in the reply reads as %s', (flag, shown) => {
+    const info = readWorkInfo({ signUp: flag, smrz: flag, gzgzh: flag, bdwx: flag });
+    for (const key of ['signUp', 'smrz', 'gzgzh', 'bdwx']) {
+      const open = { signUp: '签到', smrz: '+100珍珠', gzgzh: '+5珍珠', bdwx: '+5珍珠' }[key];
+      expect([key, right(info, key)]).toEqual([key, shown === 'open' ? open : shown]);
+    }
   });
 });

@@ -29,18 +29,20 @@ export const INITIAL_WORK: WorkInfo = {
 export const DONE_AT = 30;
 
 const keep = (v: unknown): Num => (typeof v === 'number' || typeof v === 'string' ? v : 0);
+// A flag's `true` is a value other than 0 as well: done.
+const keepFlag = (v: unknown): Num => (typeof v === 'boolean' ? Number(v) : keep(v));
 
 /** Every field of a reply; one that is missing or of no usable kind reads as 0 (not done). */
 export function readWorkInfo(data: unknown): WorkInfo {
   const r = Read.record(data);
   return {
     jlbc: keep(r.jlbc),
-    signUp: keep(r.signUp),
+    signUp: keepFlag(r.signUp),
     inviteNum: keep(r.inviteNum),
     onlineTime: keep(r.onlineTime),
-    smrz: keep(r.smrz),
-    gzgzh: keep(r.gzgzh),
-    bdwx: keep(r.bdwx),
+    smrz: keepFlag(r.smrz),
+    gzgzh: keepFlag(r.gzgzh),
+    bdwx: keepFlag(r.bdwx),
   };
 }
 
