@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { Log } from './log';
 import { ToastUtil } from './ToastUtil';
@@ -26,9 +26,25 @@ export function isWebAddress(url: unknown, httpsOnly = false): url is string {
   return !httpsOnly || parsed.protocol === 'https:';
 }
 
-/** Opens a configured address with the system's opener, only when it is a web address. */
-export async function openWebAddress(url: unknown): Promise<void> {
-  if (!isWebAddress(url)) {
+// A phone release downloads over https only; development and browser builds also reach the
+// stand-in on plain http.
+const HTTPS_ONLY = !__DEV__ && Platform.OS !== 'web';
+
+// App-store pages, the other place an update may send the user to.
+const STORE_LINK = /^(?:market|itms-apps):\/\/\S+$/i;
+
+/**
+ * A download address of a new version: a web address (https only in a phone release) or an
+ * app-store link (`market:`, `itms-apps:`); anything else (javascript:, intent:, file:...) is not.
+ */
+export function isDownloadAddress(url: unknown, httpsOnly = HTTPS_ONLY): url is string {
+  if (typeof url !== 'string') return false;
+  return STORE_LINK.test(url.trim()) || isWebAddress(url, httpsOnly);
+}
+
+/** Opens a configured download address with the system's opener, only when it is one. */
+export async function openDownload(url: unknown): Promise<void> {
+  if (!isDownloadAddress(url)) {
     ToastUtil.showToast(BAD_LINK);
     return;
   }

@@ -209,8 +209,11 @@ describe('update dialog', () => {
   it.each([
     ['https://cfg.test/qfinapp.apk', true],
     ['http://cfg.test/a.apk', true],
+    ['market://details?id=com.quillfin.app', true],
+    ['itms-apps://apps.apple.com/app/id1234567890', true],
     ['javascript:alert(1)', false],
     ['file:///sdcard/x.apk', false],
+    ['intent://details?id=x#Intent;scheme=market;end', false],
     ['', false],
   ])('"立即更新" with %p opens it: %p', async (link, opens) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppConstants, type ConfigValue } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
-import { openWebAddress } from '../../common/openUrl';
+import { openDownload } from '../../common/openUrl';
 import { Read } from '../../common/read';
 import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
@@ -209,7 +209,7 @@ export default function AuthLoading() {
   });
 
   const goupdate = useCallback(() => {
-    void openWebAddress(downApkLink);
+    void openDownload(downApkLink);
   }, [downApkLink]);
 
   useEffect(() => {

@@ -94,6 +94,17 @@ describe('"立即更新"', () => {
     expect(shownStack().stack.at(-1)).toBe('UpdatePage');
   });
 
+  it.each(['market://details?id=com.quillfin.app', 'itms-apps://apps.apple.com/app/id1234567890'])(
+    'opens the app-store link %j',
+    async (link) => {
+      await openUpdate(['x'], link);
+      fireEvent.press(screen.getByText('立即更新'));
+      await flush();
+      expect(opened).toHaveBeenCalledWith(link);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a.apk', ''])(
     'refuses %j: "下载地址无效", nothing is opened',
     async (link) => {

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventBus, Events } from '../../common/events';
-import { openWebAddress } from '../../common/openUrl';
+import { openDownload } from '../../common/openUrl';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
@@ -24,7 +24,7 @@ export default function UpdatePage() {
   const [downApkLink] = useState<unknown>(() => route.params?.downApkLink);
 
   const updateHandle = () => {
-    void openWebAddress(downApkLink);
+    void openDownload(downApkLink);
   };
 
   // Each opening tells the game page to stop its version check.
