@@ -38,6 +38,13 @@ describe('the cash-out explanation', () => {
     },
   );
 
+  it("names the wallet's review time and no other", () => {
+    render(<ApplyExplainPage />);
+    // The wallet's note: "提现将于周一至周五工作日24小时内审批到账，周末不处理审批".
+    expect(screen.getByText(/周一至周五工作日24小时内审批到账，周末不处理审批/)).toBeTruthy();
+    expect(screen.queryByText(/个工作日内/)).toBeNull();
+  });
+
   it('draws the remark and the three reasons in red, the rest in the text colour', () => {
     render(<ApplyExplainPage />);
     expect(colorOf('请先检查是否有以下情况：')).toBe(theme.colors.danger);
