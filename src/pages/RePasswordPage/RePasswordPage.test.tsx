@@ -53,7 +53,8 @@ it('shows the bound phone, a numeric code field with its button on, and a masked
   expect(screen.getByText('修改登录密码')).toBeTruthy();
   expect(screen.getByText(/^当前绑定手机号码：/)).toBeTruthy();
   expect(screen.getByText('138****0001').props.style).toMatchObject({ fontWeight: 'bold' });
-  expect(codeField().props).toMatchObject({ maxLength: 4, keyboardType: 'number-pad' });
+  // Four digits at most, kept by the screen (see the pasted codes below).
+  expect(codeField().props).toMatchObject({ keyboardType: 'number-pad' });
   expect(passField().props).toMatchObject({ maxLength: 20, secureTextEntry: true });
   expect(smsButton()).toBeEnabled();
   expect(screen.getByText('发送验证码')).toBeTruthy();
@@ -87,9 +88,14 @@ describe('"修改密码"', () => {
     ['48a2', '482'],
     ['１２３４', ''],
     ['12 34', '1234'],
-  ])('the code field keeps only digits: %j shows %j', async (typed, kept) => {
+    ['1a2b3c4d5', '1234'],
+    ['123456', '1234'],
+    [' 4-8-2-1 ', '4821'],
+  ])('the code field keeps only digits, four at most: %j pasted shows %j', async (typed, kept) => {
     await openChange();
-    fireEvent.changeText(codeField(), typed);
+    // The phone's own input cuts a paste to its length limit before the screen sees it.
+    const limit = codeField().props.maxLength as number | undefined;
+    fireEvent.changeText(codeField(), limit === undefined ? typed : typed.slice(0, limit));
     expect(codeField().props.value).toBe(kept);
   });
 

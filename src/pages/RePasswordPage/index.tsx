@@ -19,7 +19,10 @@ import { AppText } from '../../common/ui/AppText';
 
 export const PASSWORD_CHANGED = '修改成功';
 
-/** What the code field keeps of a typed text: digits only, at most four. */
+/**
+ * What the code field keeps of a typed or pasted text: digits only, at most four. The field
+ * itself has no length limit: it would cut a paste before the non-digits are taken out.
+ */
 export function codeDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 4);
 }
@@ -80,7 +83,6 @@ export default function RePasswordPage() {
           testID="code-input"
           label="短信验证码"
           placeholder="请输入短信验证码"
-          maxLength={4}
           keyboardType="number-pad"
           value={smsText}
           onChangeText={changeCode}
