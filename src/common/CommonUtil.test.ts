@@ -113,8 +113,8 @@ describe('GetInvitateURL', () => {
 
   it('asks the configured service without a token and settles with url on 200', async () => {
     AppConstants.BASE_URL = 'http://invite.test/link';
-    serveLink({ json: { url: 'http://land.test/i' } });
-    await expect(CommonUtil.GetInvitateURL()).resolves.toBe('http://land.test/i');
+    serveLink({ json: { url: 'http://invite.test/i' } });
+    await expect(CommonUtil.GetInvitateURL()).resolves.toBe('http://invite.test/i');
     expect(sent[0]?.url).toBe('http://invite.test/link');
     expect(sent[0]?.headers).toBeUndefined();
   });
@@ -148,13 +148,13 @@ describe('the invitation link of a code', () => {
   it.each<[string, Reply, string]>([
     [
       '200 with an https url',
-      { json: { url: 'https://land.test/i' } },
-      'https://land.test/i?code=QF 9',
+      { json: { url: 'https://invite.test/i' } },
+      'https://invite.test/i?code=QF 9',
     ],
     [
       '200 with an http url',
-      { json: { url: ' http://land.test/i ' } },
-      'http://land.test/i?code=QF 9',
+      { json: { url: ' http://invite.test/i ' } },
+      'http://invite.test/i?code=QF 9',
     ],
   ])('%s: the address, "?code=" and the code as it is', async (_name, reply, link) => {
     serve({}, { other: () => reply });
@@ -169,7 +169,12 @@ describe('the invitation link of a code', () => {
     ['200 with a script address', { json: { url: 'javascript:alert(1)' } }],
     ['200 with a relative address', { json: { url: '/landing' } }],
     ['200 with user-info in the address', { json: { url: 'https://good.test@evil.test/' } }],
-    ['500 with a url', { status: 500, json: { url: 'https://land.test/i' } }],
+    ['200 with an address on another host', { json: { url: 'https://evil.test/i' } }],
+    [
+      '200 with an address on a look-alike host',
+      { json: { url: 'https://invite.test.evil.test/i' } },
+    ],
+    ['500 with a url', { status: 500, json: { url: 'https://invite.test/i' } }],
     ['200 that is not JSON', { text: '<html/>' }],
     ['no answer at all', 'unreachable'],
   ])('%s: nothing, after one "网络出错"', async (_name, reply) => {

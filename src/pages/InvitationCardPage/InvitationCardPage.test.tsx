@@ -17,7 +17,7 @@ import {
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const LANDING = 'https://land.test/i';
+const LANDING = 'https://invite.test/i';
 const SUMMARY = { totalJlbc: 150, tdNum: 3, tdJlbc: 120, tsNum: 2, tsJlbc: 30, inviterID: 7 };
 const MASTER = {
   icon: '',

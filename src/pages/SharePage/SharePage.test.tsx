@@ -15,7 +15,7 @@ jest.mock('expo-media-library/legacy', () => ({
   createAssetAsync: jest.fn(),
 }));
 
-const LANDING = 'https://land.test/i';
+const LANDING = 'https://invite.test/i';
 const LINK = `${LANDING}?code=QF8K2M`;
 const capture = captureRef as jest.Mock;
 const permission = MediaLibrary.requestPermissionsAsync as jest.Mock;
