@@ -149,14 +149,14 @@ describe('the invitation link of a code', () => {
     [
       '200 with an https url',
       { json: { url: 'https://invite.test/i' } },
-      'https://invite.test/i?code=QF 9',
+      'https://invite.test/i?code=QF%209',
     ],
     [
       '200 with an http url',
       { json: { url: ' http://invite.test/i ' } },
-      'http://invite.test/i?code=QF 9',
+      'http://invite.test/i?code=QF%209',
     ],
-  ])('%s: the address, "?code=" and the code as it is', async (_name, reply, link) => {
+  ])('%s: the address, "?code=" and the code URL-encoded', async (_name, reply, link) => {
     serve({}, { other: () => reply });
     await expect(ShareUtil.invitationLink('QF 9')).resolves.toBe(link);
     expect(toast).not.toHaveBeenCalled();

@@ -96,8 +96,8 @@ describe('WeChat shares', () => {
     expect(toast).toHaveBeenCalledWith(NO_WECHAT);
   });
 
-  it('link cards carry the title, the drawn text, the thumbnail and the link with the code as it is', async () => {
-    await ShareUtil.GameShareToWechat('a b&c');
+  it('link cards carry the title, the drawn text, the thumbnail and the link with the code', async () => {
+    await ShareUtil.GameShareToWechat('QF9');
     await ShareUtil.GameShareWxFriendCricle('');
     await ShareUtil.shareWxFriendCricle('http://poster.test/x?code=1');
     expect(webpage.mock.calls.map(([m]) => m)).toEqual([
@@ -105,12 +105,27 @@ describe('WeChat shares', () => {
         title: 'Quillfin',
         description: SHARE_TEXTS[1],
         thumbImageUrl: AppConstants.SHARE_THUMB_URL,
-        webpageUrl: `${LINK}?code=a b&c`,
+        webpageUrl: `${LINK}?code=QF9`,
         scene: 0,
       },
       expect.objectContaining({ webpageUrl: `${LINK}?code=`, scene: 1 }),
       expect.objectContaining({ webpageUrl: 'http://poster.test/x?code=1', scene: 1 }),
     ]);
+  });
+
+  it.each([
+    ['QF8K2M', 'QF8K2M'],
+    ['123456', '123456'],
+    ['a b&c', 'a%20b%26c'],
+    ['QF9&code=EVIL', 'QF9%26code%3DEVIL'],
+    ['QF9#top', 'QF9%23top'],
+    ['QF9/../x?y', 'QF9%2F..%2Fx%3Fy'],
+    ['邀请', '%E9%82%80%E8%AF%B7'],
+  ])('a web-game code %p is URL-encoded into the link: %p', async (code, encoded) => {
+    await ShareUtil.GameShareToWechat(code);
+    await ShareUtil.GameShareQQ(code, 0);
+    expect(webpage.mock.calls[0]?.[0]).toMatchObject({ webpageUrl: `${LINK}?code=${encoded}` });
+    expect(umShare.mock.calls[0]?.[0]).toMatchObject({ webpageUrl: `${LINK}?code=${encoded}` });
   });
 
   it('a picture goes to a chat with its media tag', async () => {

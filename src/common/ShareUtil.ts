@@ -40,13 +40,14 @@ export class ShareUtil {
   }
 
   /**
-   * The invitation link for a code (the landing address, "?code=" and the code as it is), or
-   * undefined once "网络出错" has been shown: nothing may be copied, drawn or shared then.
+   * The invitation link for a code (the landing address, "?code=" and the code), or undefined
+   * once "网络出错" has been shown: nothing may be copied, drawn or shared then. The code is
+   * URL-encoded: one from the web game could otherwise add to the link ("&…") or cut it ("#…").
    */
   static async invitationLink(code: string): Promise<string | undefined> {
     try {
       const base = await CommonUtil.GetInvitateURL();
-      return base === undefined ? undefined : `${base}?code=${code}`;
+      return base === undefined ? undefined : `${base}?code=${encodeURIComponent(code)}`;
     } catch (e) {
       Log.error('invitation link failed', message(e));
       ToastUtil.showToast('网络出错');
