@@ -7,7 +7,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp } from '../../testing/app';
 import { CONFIG, held, ok, serve, type Reply } from '../../testing/server';
 import { PERMISSION_HINT } from './posterFile';
-import { SAVED, SAVE_FAILED } from './index';
+import { LINK_TOO_LONG, SAVED, SAVE_FAILED } from './index';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-media-library/legacy', () => ({
@@ -87,6 +87,28 @@ describe('the link and the QR code', () => {
     linkAnswer = () => ok({ url: LANDING });
     press('二维码加载失败，点击重试');
     await screen.findByTestId('poster-qr');
+  });
+});
+
+describe('a link too long for a QR code', () => {
+  it('shows the poster without a code, says so, and still shares the link', async () => {
+    const code = 'Q'.repeat(8000);
+    const moments = jest.spyOn(ShareUtil, 'shareWxFriendCricle').mockResolvedValue(undefined);
+    serve(
+      {},
+      {
+        other: (req) =>
+          req.url === CONFIG.invitationlink ? ok({ url: LANDING }) : { status: 404 },
+      },
+    );
+    await openScreen('SharePage', { shareCode: code });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LINK_TOO_LONG));
+    expect(screen.queryByText('页面出错了')).toBeNull();
+    expect(screen.getByTestId('poster')).toBeTruthy();
+    expect(screen.queryByTestId('poster-qr')).toBeNull();
+    expect(screen.queryByTestId('snapshot-qr', { includeHiddenElements: true })).toBeNull();
+    press('朋友圈');
+    expect(moments).toHaveBeenCalledWith(`${LANDING}?code=${code}`);
   });
 });
 

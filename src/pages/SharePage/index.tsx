@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Log } from '../../common/log';
@@ -15,9 +15,11 @@ import { SHARE_PLATFORM } from '../../native/UMShareModule/types';
 import { AppText } from '../../common/ui/AppText';
 import { Poster } from './Poster';
 import { PERMISSION_HINT, PosterFile } from './posterFile';
+import { fitsQrCode } from './qrCapacity';
 
 export const SAVED = '保存成功';
 export const SAVE_FAILED = '图片保存失败，请重试';
+export const LINK_TOO_LONG = '邀请链接过长，无法生成二维码';
 
 const BAR_HEIGHT = scaleSize(195);
 
@@ -52,10 +54,16 @@ export default function SharePage() {
   const snapshot = useRef<View>(null);
   const codes = SHARE_PLATFORM[Platform.OS === 'ios' ? 'ios' : 'android'];
   const hasLink = shareMsg !== '';
+  // A link too long for a code leaves the posters without one.
+  const qrContent = useMemo(() => (fitsQrCode(shareMsg) ? shareMsg : ''), [shareMsg]);
 
   const applyLink = useCallback(
     (link: string | undefined) => {
       if (!isAlive()) return;
+      if (link !== undefined && !fitsQrCode(link)) {
+        Log.warn('invitation link too long for a QR code', link.length);
+        ToastUtil.showToast(LINK_TOO_LONG);
+      }
       setShareMsg(link ?? '');
       setLinkState(link === undefined ? 'failed' : 'ready');
     },
@@ -173,7 +181,7 @@ export default function SharePage() {
       <ScrollView contentContainerStyle={styles.scroll} testID="share-scroll">
         <Poster
           width={524}
-          shareMsg={shareMsg}
+          shareMsg={qrContent}
           showBackground
           placeholder={retry}
           testID="poster"
@@ -188,7 +196,7 @@ export default function SharePage() {
       >
         <Poster
           width={750}
-          shareMsg={shareMsg}
+          shareMsg={qrContent}
           showBackground={loadImg}
           onBackgroundLoad={onBackgroundLoad}
           onBackgroundError={onBackgroundError}
