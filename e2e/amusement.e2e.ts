@@ -39,6 +39,31 @@ describe('shake-for-prize tab', () => {
     await page.context().close();
   });
 
+  it('the entertainment frame is sandboxed: its own origin and storage, no top navigation, no popups', async () => {
+    const page = await openTab();
+    const element = page.locator('iframe[title="web"]').last();
+    assert.equal(await element.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
+    const frame = await (await element.elementHandle())!.contentFrame();
+    const tried = await frame!.evaluate(() => {
+      let top = 'navigated';
+      try {
+        window.top!.location.href = 'about:blank#left';
+      } catch {
+        top = 'refused';
+      }
+      const popup = window.open('about:blank') === null ? 'refused' : 'opened';
+      let appStorage = 'unreachable';
+      try {
+        appStorage = String(window.top!.localStorage.length);
+      } catch {
+        // Another origin: the app's storage, where the sign-in lives, is out of reach.
+      }
+      return { top, popup, appStorage };
+    });
+    assert.deepEqual(tried, { top: 'refused', popup: 'refused', appStorage: 'unreachable' });
+    await page.context().close();
+  });
+
   it('gold: the gift popup, and its claim', async () => {
     const page = await openTab();
     await drawNext(1);

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
@@ -213,6 +213,9 @@ export default function AmusementPage() {
             testID="fun-webview"
             source={webUrl ? { uri: webUrl } : { html: '' }}
             mediaAutoplay
+            // A page from outside, framed sandboxed in the browser build as the game and the
+            // videos are; on phones it runs in a web view apart from the app's storage anyway.
+            isHosted={Platform.OS === 'web'}
             style={styles.web}
           />
         )}
