@@ -84,13 +84,20 @@ describe('start-up gate', () => {
 
   it('optional update: "下次提醒" leads on to sign-in', async () => {
     await stack().admin('/__admin/scenario', {
-      update: { forceupdate: '1', desc: '新增摇一摇|优化体验' },
+      update: { forceupdate: '1', desc: '新增摇一摇||优化体验' },
     });
     const page = await stack().newPage();
     await page.goto(stack().appUrl);
     await page.getByText('下次提醒').waitFor({ timeout: 20000 });
     await page.waitForTimeout(600);
     await stack().screenshot(page, 'gate-optional-update');
+    // The empty note between the two bars is a line of its own, as tall as the others.
+    const notes = page.getByTestId('update-note');
+    assert.deepEqual(await notes.allTextContents(), ['新增摇一摇', '', '优化体验']);
+    const heights = await Promise.all(
+      (await notes.all()).map(async (n) => Math.round((await n.boundingBox())?.height ?? 0)),
+    );
+    assert.ok(heights[0]! > 0 && heights.every((h) => h === heights[0]), `heights ${heights}`);
     assert.equal(await page.getByText('微信登录').count(), 0);
     await page.getByText('下次提醒').click();
     await onSignIn(page);
