@@ -111,6 +111,23 @@ describe('invitation card, rank list and share poster', () => {
     await page.context().close();
   });
 
+  it('a link too long for a QR code: the poster without one, and a word why', async () => {
+    const page = await open();
+    // The service names a landing address far past what one QR code holds.
+    await page.route('**/invite/link', (route) =>
+      route.fulfill({ json: { url: `${stack().standinUrl}/invite/landing/${'x'.repeat(3000)}` } }),
+    );
+    await openCard(page);
+    await page.getByText('生成邀请卡').click();
+    await page.getByText('邀请链接过长，无法生成二维码').waitFor({ timeout: 15000 });
+    await page.getByTestId('poster').waitFor();
+    await page.waitForTimeout(500);
+    await stack().screenshot(page, 'share-poster-long-link');
+    assert.equal(await page.getByTestId('poster-qr').count(), 0);
+    assert.equal(await page.getByText('页面出错了').count(), 0);
+    await page.context().close();
+  });
+
   it('the poster shows its QR code, and the downloaded picture is a PNG of the poster', async () => {
     const page = await open();
     await openCard(page);
