@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DAILY_DRAWS } from '../devserver/world';
+import { escapesTried } from './frames';
 import { useStack } from './harness';
 import { openSignedIn } from './session';
 
@@ -44,23 +45,16 @@ describe('shake-for-prize tab', () => {
     const element = page.locator('iframe[title="web"]').last();
     assert.equal(await element.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
     const frame = await (await element.elementHandle())!.contentFrame();
-    const tried = await frame!.evaluate(() => {
-      let top = 'navigated';
+    assert.deepEqual(await escapesTried(frame!), { top: 'refused', popup: 'refused' });
+    const appStorage = await frame!.evaluate(() => {
       try {
-        window.top!.location.href = 'about:blank#left';
-      } catch {
-        top = 'refused';
-      }
-      const popup = window.open('about:blank') === null ? 'refused' : 'opened';
-      let appStorage = 'unreachable';
-      try {
-        appStorage = String(window.top!.localStorage.length);
+        return String(window.top!.localStorage.length);
       } catch {
         // Another origin: the app's storage, where the sign-in lives, is out of reach.
+        return 'unreachable';
       }
-      return { top, popup, appStorage };
     });
-    assert.deepEqual(tried, { top: 'refused', popup: 'refused', appStorage: 'unreachable' });
+    assert.equal(appStorage, 'unreachable');
     await page.context().close();
   });
 

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
+import { escapesTried } from './frames';
 import { useStack } from './harness';
 import { openSignedIn as openApp } from './session';
 
@@ -80,19 +81,13 @@ describe('game tab and its bridge', () => {
       'allow-scripts allow-same-origin',
     );
     const frame = await gameFrame(page);
-    const tried = await frame.evaluate(() => {
-      let top = 'navigated';
-      try {
-        window.top!.location.href = 'about:blank#left';
-      } catch {
-        top = 'refused';
-      }
-      const popup = window.open('about:blank') === null ? 'refused' : 'opened';
-      // Its own storage works: the page keeps its origin.
+    assert.deepEqual(await escapesTried(frame), { top: 'refused', popup: 'refused' });
+    // Its own storage works: the page keeps its origin.
+    const storage = await frame.evaluate(() => {
       localStorage.setItem('game.own', '1');
-      return { top, popup, storage: localStorage.getItem('game.own') };
+      return localStorage.getItem('game.own');
     });
-    assert.deepEqual(tried, { top: 'refused', popup: 'refused', storage: '1' });
+    assert.equal(storage, '1');
     await page.waitForTimeout(300);
     assert.equal(new URL(page.url()).hash, '');
     assert.equal(page.context().pages().length, 1);
