@@ -86,7 +86,7 @@ describe("a server's message is shown as sent, however it reads", () => {
     expect(shown(String(new TypeError("Cannot read properties of undefined (reading 'je')")))).toBe(
       REQUEST_FAILED,
     );
-    expect(shown(String({}))).toBe(REQUEST_FAILED);
+    expect(shown(String(new Map()))).toBe(REQUEST_FAILED);
     expect(shown(String(failure))).toBe('Error: 名额已满');
   });
 });
