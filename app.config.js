@@ -6,6 +6,7 @@ const withWeChat = require('./plugins/withWeChat');
 // The development id of the stand-in; a release sets its own (checked below).
 const DEV_WXAPPID = 'wx5f3c1a2b4d6e8f90';
 const DEV_UNIVERSAL_LINK = 'https://qfin.example.com/app/';
+const DEV_LOCAL_NETWORK = '开发版需要通过局域网连接电脑上的开发服务器';
 
 /**
  * The static part lives in app.json; this adds what depends on the build: the release
@@ -14,7 +15,8 @@ const DEV_UNIVERSAL_LINK = 'https://qfin.example.com/app/';
  */
 module.exports = ({ config }) => {
   const profile = process.env.EAS_BUILD_PROFILE ?? process.env.APP_PROFILE ?? '';
-  if (RELEASE_PROFILES.includes(profile)) {
+  const isRelease = RELEASE_PROFILES.includes(profile);
+  if (isRelease) {
     const faults = releaseSettingsFaults(process.env);
     if (faults.length > 0) {
       throw new Error(`The ${profile} build is missing its settings:\n- ${faults.join('\n- ')}`);
@@ -26,6 +28,16 @@ module.exports = ({ config }) => {
   /** @type {import('expo/config').ExpoConfig} */
   const withPlugins = {
     ...config,
+    // Only a development build talks to a computer on the local network (Metro, the stand-in).
+    ios: isRelease
+      ? config.ios
+      : {
+          ...config.ios,
+          infoPlist: {
+            ...config.ios?.infoPlist,
+            NSLocalNetworkUsageDescription: DEV_LOCAL_NETWORK,
+          },
+        },
     plugins: [
       ...(config.plugins ?? []),
       [withWeChat, { appId, universalLink }],
@@ -45,6 +57,10 @@ module.exports = ({ config }) => {
             'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
             'android.permission.ACCESS_MEDIA_LOCATION',
             'android.permission.SYSTEM_ALERT_WINDOW',
+            // expo-sensors declares it for the pedometer; the shake reads only the accelerometer.
+            'android.permission.ACTIVITY_RECOGNITION',
+            // From the project template: nothing in the app vibrates.
+            'android.permission.VIBRATE',
           ],
         },
       ],

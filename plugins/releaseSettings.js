@@ -10,8 +10,8 @@ const RELEASE_URL_SETTINGS = [
   'EXPO_PUBLIC_WX_UNIVERSAL_LINK',
 ];
 
-/** The profiles that make builds for users. */
-const RELEASE_PROFILES = ['preview', 'production'];
+/** The profiles that make builds for users (`production-apk`: the APK beside the store's AAB). */
+const RELEASE_PROFILES = ['preview', 'production', 'production-apk'];
 
 /**
  * What is wrong with a release's settings, one line each; empty when all is well.

@@ -4,7 +4,16 @@
  * came out. No Android or iOS toolchain is needed.
  */
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import assert from 'node:assert/strict';
@@ -12,6 +21,7 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
+import sharp from 'sharp';
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
 const ROOT = resolve(__dirname, '..');
@@ -98,18 +108,99 @@ function assertLinksLocalModules(dir: string, android: Linked[], ios: Linked[]) 
 type Plist = Record<string, unknown>;
 const readPlist = (file: string) => plist.parse(readFileSync(file, 'utf8')) as Plist;
 
-/** The `<uses-permission>` lines: name → whether it is kept or removed on merge. */
-function permissions(manifest: string): Map<string, string> {
+/**
+ * How far two pictures differ, 0 to 255: both shrunk to 64 px, the mean of channel gaps. `part`
+ * takes the middle of the first one only (a logo that the build placed on a larger canvas).
+ */
+async function pictureGap(a: string, b: string, part = 1): Promise<number> {
+  const pixels = async (file: string, share: number) => {
+    const { width = 0, height = 0 } = await sharp(file).metadata();
+    const [w, h] = [Math.round(width * share), Math.round(height * share)];
+    const area = { left: (width - w) >> 1, top: (height - h) >> 1, width: w, height: h };
+    return sharp(file).extract(area).resize(64, 64, { fit: 'fill' }).ensureAlpha().raw().toBuffer();
+  };
+  const [pa, pb] = await Promise.all([pixels(a, part), pixels(b, 1)]);
+  let sum = 0;
+  for (let i = 0; i < pa.length; i++) sum += Math.abs(pa[i]! - pb[i]!);
+  return sum / pa.length;
+}
+
+const APP_COLOUR = '#6794fa';
+
+function splashOptions(): { imageWidth: number } {
+  const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+  const entry = (app.expo.plugins as unknown[]).find(
+    (p): p is [string, { imageWidth: number }] => Array.isArray(p) && p[0] === 'expo-splash-screen',
+  );
+  assert.ok(entry, 'app.json configures expo-splash-screen');
+  return entry[1];
+}
+
+/** The `<uses-permission>` lines of one manifest: name (short) → its attributes. */
+function usesPermissions(manifest: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (const m of manifest.matchAll(/<uses-permission ([^>]*)\/>/g)) {
+  for (const m of manifest.matchAll(/<uses-permission(?:-sdk-23)? ([^>]*?)\/?>/g)) {
     const attrs = m[1] ?? '';
     const name = /android:name="([^"]+)"/.exec(attrs)?.[1] ?? '';
-    out.set(
-      name.replace('android.permission.', ''),
-      /tools:node="remove"/.test(attrs) ? 'removed' : attrs,
-    );
+    out.set(name.replace('android.permission.', ''), attrs);
   }
   return out;
+}
+
+/** The Android projects a build links: Expo modules and React Native libraries. */
+async function linkedAndroidProjects(dir: string): Promise<string[]> {
+  const expoModules = (await autolinking(dir, 'android')).flatMap((m) =>
+    (m.projects ?? []).map((p) => p.sourceDir),
+  );
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    { cwd: dir, env: expoEnv(), maxBuffer: 64 << 20 },
+  );
+  const rn = JSON.parse(stdout) as {
+    dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  };
+  const libraries = Object.values(rn.dependencies).flatMap(
+    (d) => d.platforms?.android?.sourceDir ?? [],
+  );
+  return [...new Set([...expoModules, ...libraries])];
+}
+
+/** Every manifest a release build merges from a project: its main and release source sets. */
+function projectManifests(sourceDir: string): string[] {
+  return ['main', 'release']
+    .map((set) => join(sourceDir, 'src', set, 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
+
+/**
+ * The permissions of the merged manifest: the app's own declarations win (a `tools:node="remove"`
+ * takes the permission out), and every linked library adds what it declares.
+ */
+function mergedPermissions(app: string, libraries: string[]): Map<string, string> {
+  const merged = new Map<string, string>();
+  for (const library of libraries) {
+    for (const [name, attrs] of usesPermissions(library))
+      if (!merged.has(name)) merged.set(name, attrs);
+  }
+  for (const [name, attrs] of usesPermissions(app)) merged.set(name, attrs);
+  for (const [name, attrs] of merged) if (/tools:node="remove"/.test(attrs)) merged.delete(name);
+  return merged;
+}
+
+/** What the app uses: playing the shake sound, the network, saving the poster before Android 13. */
+const KEPT_PERMISSIONS: Record<string, RegExp> = {
+  INTERNET: /^/,
+  MODIFY_AUDIO_SETTINGS: /^/,
+  // expo-media-library asks for it below API 33 and refuses to save without it.
+  WRITE_EXTERNAL_STORAGE: /android:maxSdkVersion="32"/,
+};
+
+function assertOnlyKeptPermissions(merged: Map<string, string>) {
+  assert.deepEqual([...merged.keys()].sort(), Object.keys(KEPT_PERMISSIONS).sort());
+  for (const [name, attrs] of Object.entries(KEPT_PERMISSIONS)) {
+    assert.match(merged.get(name) ?? '', attrs, name);
+  }
 }
 
 describe('prebuild: the generated Android and iOS projects', () => {
@@ -165,30 +256,101 @@ describe('prebuild: the generated Android and iOS projects', () => {
     assertLinksLocalModules(dir, android, ios);
   });
 
-  it('Android asks for what the app uses and nothing more', () => {
-    const perms = permissions(manifest);
-    for (const kept of ['INTERNET', 'VIBRATE', 'MODIFY_AUDIO_SETTINGS']) {
-      assert.notEqual(perms.get(kept), 'removed', kept);
-      assert.ok(perms.has(kept), kept);
+  it('Android asks, once merged with every linked library, for what the app uses and no more', async () => {
+    const libraries = (await linkedAndroidProjects(dir)).flatMap(projectManifests);
+    // The libraries that declare permissions are among them (a wrong reading would find none).
+    for (const lib of ['expo-media-library', 'expo-sensors', 'expo-audio']) {
+      assert.ok(
+        libraries.some((f) => f.includes(`/${lib}/`)),
+        lib,
+      );
     }
-    assert.match(perms.get('WRITE_EXTERNAL_STORAGE') ?? '', /android:maxSdkVersion="28"/);
-    for (const removed of [
-      'RECORD_AUDIO',
-      'FOREGROUND_SERVICE',
-      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'FOREGROUND_SERVICE_MICROPHONE',
-      'POST_NOTIFICATIONS',
-      'READ_EXTERNAL_STORAGE',
-      'READ_MEDIA_IMAGES',
-      'READ_MEDIA_VIDEO',
-      'READ_MEDIA_AUDIO',
-      'READ_MEDIA_VISUAL_USER_SELECTED',
-      'ACCESS_MEDIA_LOCATION',
-      'SYSTEM_ALERT_WINDOW',
-    ]) {
-      assert.equal(perms.get(removed), 'removed', removed);
-    }
+    assertOnlyKeptPermissions(
+      mergedPermissions(
+        manifest,
+        libraries.map((f) => readFileSync(f, 'utf8')),
+      ),
+    );
     assert.doesNotMatch(manifest, /AudioControlsService|AudioRecordingService/);
+  });
+
+  it('a permission that a linked library adds fails the check', async () => {
+    const planted = projectCopy((copy) => {
+      const file = join(copy, 'modules/umshare-module/android/src/main/AndroidManifest.xml');
+      const text = readFileSync(file, 'utf8');
+      writeFileSync(
+        file,
+        text.replace(
+          /<manifest([^>]*)>/,
+          '<manifest$1>\n  <uses-permission android:name="android.permission.CAMERA" />',
+        ),
+      );
+    });
+    try {
+      const libraries = (await linkedAndroidProjects(planted)).flatMap(projectManifests);
+      const merged = mergedPermissions(
+        manifest,
+        libraries.map((f) => readFileSync(f, 'utf8')),
+      );
+      assert.throws(() => assertOnlyKeptPermissions(merged), /CAMERA/);
+    } finally {
+      rmSync(planted, { recursive: true, force: true });
+    }
+  });
+
+  it("the icons are the app's own art: Android adaptive (three layers) and iOS", async () => {
+    const res = join(dir, 'android/app/src/main/res');
+    const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      assert.match(
+        adaptive,
+        new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`),
+      );
+      const gap = await pictureGap(
+        join(res, `mipmap-xxxhdpi/ic_launcher_${layer}.webp`),
+        join(ROOT, `assets/android-icon-${layer}.png`),
+      );
+      assert.ok(gap < 8, `${layer}: ${gap}`);
+    }
+    const iosIcon = join(
+      dir,
+      'ios/qfinapp/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+    );
+    assert.ok((await pictureGap(iosIcon, join(ROOT, 'assets/icon.png'))) < 8);
+  });
+
+  it("both systems show the splash: the app's logo on its colour", async () => {
+    const res = join(dir, 'android/app/src/main/res');
+    const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+    assert.match(styles, /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    assert.match(
+      readFileSync(join(res, 'values/colors.xml'), 'utf8'),
+      new RegExp(`name="splashscreen_background">${APP_COLOUR}<`, 'i'),
+    );
+    assert.match(manifest, /android:theme="@style\/Theme\.App\.SplashScreen"/);
+    // Android 12 and later draw the logo on a 288 dp canvas (its width set in app.json).
+    const { imageWidth } = splashOptions();
+    const logo = join(res, 'drawable-xxxhdpi/splashscreen_logo.png');
+    const gap = await pictureGap(logo, join(ROOT, 'assets/splash-icon.png'), imageWidth / 288);
+    assert.ok(gap < 8, `android splash logo: ${gap}`);
+
+    assert.equal(info.UILaunchStoryboardName, 'SplashScreen');
+    const storyboard = readFileSync(join(dir, 'ios/qfinapp/SplashScreen.storyboard'), 'utf8');
+    assert.match(storyboard, /image="SplashScreenLogo"/);
+    const assets = join(dir, 'ios/qfinapp/Images.xcassets');
+    const iosLogo = join(assets, 'SplashScreenLogo.imageset/image@3x.png');
+    assert.ok((await pictureGap(iosLogo, join(ROOT, 'assets/splash-icon.png'))) < 8);
+    const colour = JSON.parse(
+      readFileSync(join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ).colors[0].color.components as Record<string, string>;
+    const hex = ['red', 'green', 'blue']
+      .map((c) =>
+        Math.round(Number(colour[c]) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    assert.equal(`#${hex}`, APP_COLOUR);
   });
 
   it('iOS may query WeChat, answers on wx<appid> and claims the universal-link domain', () => {
@@ -302,6 +464,21 @@ describe('config plugins through introspect', () => {
     await introspect({ ...RELEASE, EAS_BUILD_PROFILE: 'production' });
   });
 
+  it('only a development build asks for the local network (Metro and the stand-in)', async () => {
+    const dev = await introspect({});
+    assert.match(String(dev.infoPlist.NSLocalNetworkUsageDescription), /[\u4e00-\u9fff]/);
+    for (const profile of ['preview', 'production', 'production-apk']) {
+      const release = await introspect({ ...RELEASE, EAS_BUILD_PROFILE: profile });
+      // What may remain is the development client's own text, which its build phase strips
+      // from every build but Debug; the app's own would stay.
+      const text = release.infoPlist.NSLocalNetworkUsageDescription;
+      assert.ok(
+        text === undefined || /^Expo Dev Launcher /.test(String(text)),
+        `${profile}: ${text}`,
+      );
+    }
+  });
+
   for (const [name, change, fault] of [
     ['a missing setting', { EXPO_PUBLIC_RES_URL: '' }, /EXPO_PUBLIC_RES_URL is not set/],
     [
@@ -312,7 +489,7 @@ describe('config plugins through introspect', () => {
     ['a malformed app id', { EXPO_PUBLIC_WXAPPID: 'wx123' }, /EXPO_PUBLIC_WXAPPID must be/],
   ] as const) {
     it(`a release profile refuses ${name}`, async () => {
-      for (const profile of ['preview', 'production']) {
+      for (const profile of ['preview', 'production', 'production-apk']) {
         await assert.rejects(
           introspect({ ...RELEASE, ...change, EAS_BUILD_PROFILE: profile }),
           (e: { stderr?: string; message: string }) => {
@@ -326,12 +503,17 @@ describe('config plugins through introspect', () => {
 });
 
 describe('eas.json', () => {
-  it('has the three profiles, remote versions and auto-increment for releases', async () => {
+  it('has the profiles, remote versions and auto-increment for releases', async () => {
     const eas = EasJsonAccessor.fromProjectPath(ROOT);
     const raw = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
     assert.equal(raw.cli.appVersionSource, 'remote');
     // The profile reader is typed by the build-job package's platform enum; its values are these.
-    type Profile = { developmentClient?: boolean; distribution?: string; autoIncrement?: unknown };
+    type Profile = {
+      developmentClient?: boolean;
+      distribution?: string;
+      autoIncrement?: unknown;
+      buildType?: string;
+    };
     const profileOf = (platform: string, name: string) =>
       EasJsonUtils.getBuildProfileAsync(eas, platform as never, name) as Promise<Profile>;
     for (const platform of ['android', 'ios']) {
@@ -344,5 +526,51 @@ describe('eas.json', () => {
         assert.notEqual(p.developmentClient, true);
       }
     }
+    // Android: the store's bundle, and the APK that the update screen's link downloads.
+    const store = await profileOf('android', 'production');
+    const apk = await profileOf('android', 'production-apk');
+    assert.equal(store.buildType, 'app-bundle');
+    assert.equal(apk.buildType, 'apk');
+    assert.equal(apk.autoIncrement, true);
+    assert.notEqual(apk.developmentClient, true);
+    assert.notEqual(apk.distribution, 'internal');
   });
+});
+
+/** The stand-in's own strings and the development-only texts: none may reach a user's build. */
+const DEVELOPMENT_STRINGS = [
+  '127.0.0.1:4010',
+  'wx5f3c1a2b4d6e8f90',
+  'o-standin-newbie',
+  'qfin.example.com',
+  '开发版',
+];
+
+/** Hermes keeps ASCII strings as bytes and others as UTF-16: look for both spellings. */
+const holds = (bundle: Buffer, text: string) =>
+  bundle.includes(Buffer.from(text, 'utf8')) || bundle.includes(Buffer.from(text, 'utf16le'));
+
+describe('release bundles', () => {
+  let out: string;
+  before(async () => {
+    out = mkdtempSync(join(tmpdir(), 'qfin-export-'));
+    await expo(ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out]);
+  });
+  after(() => rmSync(out, { recursive: true, force: true }));
+
+  for (const platform of ['android', 'ios']) {
+    it(`the ${platform} bundle carries no development string`, () => {
+      const folder = join(out, '_expo/static/js', platform);
+      const files = readdirSync(folder).filter((f) => f.endsWith('.hbc'));
+      assert.equal(files.length, 1, files.join(', '));
+      const bundle = readFileSync(join(folder, files[0]!));
+      // The search finds what is there, in either spelling.
+      assert.ok(holds(bundle, 'Quillfin'));
+      assert.ok(holds(bundle, '没有安装微信，请安装之后重试'));
+      assert.deepEqual(
+        DEVELOPMENT_STRINGS.filter((s) => holds(bundle, s)),
+        [],
+      );
+    });
+  }
 });

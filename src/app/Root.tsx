@@ -9,6 +9,7 @@ import { rootNavigation } from '../common/NavigationUtil';
 import { AdStandInHost, usesAdStandIn } from '../native/ADModule';
 import { Branches, type FirstBranch } from './branches';
 import { GestureRoot } from './GestureRoot';
+import { hideSplash } from './splash';
 
 // The browser tab names the screen shown: its header title, or the product on screens without one.
 const documentTitle = {
@@ -40,7 +41,10 @@ export default function Root({ first }: { first?: FirstBranch }) {
           <NavigationContainer
             ref={rootNavigation}
             documentTitle={documentTitle}
-            onReady={syncTitle}
+            onReady={() => {
+              syncTitle();
+              hideSplash();
+            }}
             onStateChange={syncTitle}
           >
             <Branches first={first} />

@@ -78,7 +78,7 @@ describe('WeChat shares', () => {
     ],
     [
       'shareToWechat fetches no link',
-      () => ShareUtil.shareToWechat('ph://poster-1'),
+      () => ShareUtil.shareToWechat('file:///tmp/poster-1.jpg'),
       [`register ${AppConstants.WXAPPID}`, 'installed?', 'send'],
     ],
   ];
@@ -129,12 +129,12 @@ describe('WeChat shares', () => {
   });
 
   it('a picture goes to a chat with its media tag', async () => {
-    await ShareUtil.shareToWechat('ph://poster-1');
+    await ShareUtil.shareToWechat('file:///tmp/poster-1.jpg');
     expect(image).toHaveBeenCalledWith({
       title: 'Quillfin',
       description: SHARE_TEXTS[1],
       mediaTagName: 'email signature',
-      imageUrl: 'ph://poster-1',
+      imageUrl: 'file:///tmp/poster-1.jpg',
       scene: 0,
     });
   });

@@ -1,3 +1,4 @@
+import ImageIO
 import UIKit
 
 /// Reads a picture by its address and makes WeChat's thumbnail of it.
@@ -7,29 +8,70 @@ enum Pictures {
   private static let thumbBytes = 64 * 1024
   private static let thumbSide: CGFloat = 150
   private static let imageBytes = 25 * 1024 * 1024
+  // A share waits no longer than this for a picture from the network.
+  private static let downloadTimeout: TimeInterval = 15
 
-  /// A local file or an http(s) address. The photo library would need the read permission,
-  /// which the app does not ask for.
-  static func read(_ address: String) -> Data? {
-    let url = URL(string: address) ?? URL(fileURLWithPath: address)
-    guard ["file", "http", "https"].contains(url.scheme ?? "file") else {
-      return nil
+  /// A local file or an http(s) address, handed to `done` off the main thread (nil when it
+  /// cannot be read). The photo library would need the read permission, which the app does not
+  /// ask for.
+  static func read(_ address: String, done: @escaping (Data?) -> Void) {
+    let url = URL(string: address).flatMap { $0.scheme == nil ? nil : $0 }
+      ?? URL(fileURLWithPath: address)
+    switch url.scheme ?? "" {
+    case "file":
+      DispatchQueue.global(qos: .userInitiated).async {
+        done(accepted(try? Data(contentsOf: url)))
+      }
+    case "http", "https":
+      download(url, done: done)
+    default:
+      done(nil)
     }
-    guard let data = try? Data(contentsOf: url.scheme == nil ? URL(fileURLWithPath: address) : url),
-          !data.isEmpty, data.count <= imageBytes else {
+  }
+
+  private static func accepted(_ data: Data?) -> Data? {
+    guard let data, !data.isEmpty, data.count <= imageBytes else {
       return nil
     }
     return data
   }
 
+  private static func download(_ url: URL, done: @escaping (Data?) -> Void) {
+    var request = URLRequest(url: url)
+    request.timeoutInterval = downloadTimeout
+    let config = URLSessionConfiguration.ephemeral
+    config.timeoutIntervalForRequest = downloadTimeout
+    config.timeoutIntervalForResource = downloadTimeout
+    let session = URLSession(configuration: config)
+    session.dataTask(with: request) { data, response, error in
+      session.finishTasksAndInvalidate()
+      let status = (response as? HTTPURLResponse)?.statusCode ?? 0
+      done(error == nil && (200...299).contains(status) ? accepted(data) : nil)
+    }.resume()
+  }
+
+  /// A JPEG of at most 150 px a side, decoded at that size (a full poster is never decoded
+  /// whole) and drawn at scale 1: at the screen's scale it would be 450 px on a 3x phone.
   static func thumbnail(_ data: Data) -> Data? {
-    guard let image = UIImage(data: data) else {
+    guard let source = CGImageSourceCreateWithData(data as CFData, nil) else {
       return nil
     }
-    let scale = min(1, thumbSide / max(image.size.width, image.size.height))
-    let size = CGSize(width: max(1, image.size.width * scale), height: max(1, image.size.height * scale))
-    let small = UIGraphicsImageRenderer(size: size).image { _ in
-      image.draw(in: CGRect(origin: .zero, size: size))
+    let options: [CFString: Any] = [
+      kCGImageSourceCreateThumbnailFromImageAlways: true,
+      kCGImageSourceCreateThumbnailWithTransform: true,
+      kCGImageSourceThumbnailMaxPixelSize: thumbSide,
+    ]
+    guard let decoded = CGImageSourceCreateThumbnailAtIndex(source, 0, options as CFDictionary) else {
+      return nil
+    }
+    let size = CGSize(width: decoded.width, height: decoded.height)
+    let format = UIGraphicsImageRendererFormat.default()
+    format.scale = 1
+    format.opaque = true
+    let small = UIGraphicsImageRenderer(size: size, format: format).image { context in
+      UIColor.white.setFill()
+      context.fill(CGRect(origin: .zero, size: size))
+      UIImage(cgImage: decoded).draw(in: CGRect(origin: .zero, size: size))
     }
     var quality: CGFloat = 0.9
     while quality > 0.1 {

@@ -49,28 +49,33 @@ public class QfinWeChatModule: Module {
       message.title = share.title
       message.description = share.description
       message.mediaObject = page
-      if let thumb = Pictures.read(share.thumbImageUrl).flatMap(Pictures.thumbnail) {
-        message.thumbData = thumb
+      Pictures.read(share.thumbImageUrl) { data in
+        // A thumbnail that cannot be had leaves the card without one.
+        if let thumb = data.flatMap(Pictures.thumbnail) {
+          message.thumbData = thumb
+        }
+        self.sendMessage(message, scene: share.scene, promise: promise)
       }
-      self.sendMessage(message, scene: share.scene, promise: promise)
     }
 
     AsyncFunction("shareImage") { (share: ImageShare, promise: Promise) in
-      guard let bytes = Pictures.read(share.imageUrl) else {
-        promise.reject("ERR_WECHAT_IMAGE", Pictures.unreadable)
-        return
+      Pictures.read(share.imageUrl) { data in
+        guard let bytes = data else {
+          promise.reject("ERR_WECHAT_IMAGE", Pictures.unreadable)
+          return
+        }
+        let image = WXImageObject()
+        image.imageData = bytes
+        let message = WXMediaMessage()
+        message.title = share.title ?? ""
+        message.description = share.description ?? ""
+        message.mediaTagName = share.mediaTagName
+        message.mediaObject = image
+        if let thumb = Pictures.thumbnail(bytes) {
+          message.thumbData = thumb
+        }
+        self.sendMessage(message, scene: share.scene, promise: promise)
       }
-      let image = WXImageObject()
-      image.imageData = bytes
-      let message = WXMediaMessage()
-      message.title = share.title ?? ""
-      message.description = share.description ?? ""
-      message.mediaTagName = share.mediaTagName
-      message.mediaObject = image
-      if let thumb = Pictures.thumbnail(bytes) {
-        message.thumbData = thumb
-      }
-      self.sendMessage(message, scene: share.scene, promise: promise)
     }
   }
 

@@ -23,7 +23,11 @@ export type WebpageShare = {
   scene: WeChatScene;
 };
 
-/** A picture, by its address (a local file, the photo library or http/https). */
+/**
+ * A picture, by its address: a local file (`file://` or a bare path) or http/https. Never a
+ * photo-library address (`ph://`, `content://media/...`): reading one back needs full access
+ * to the library, which the app does not ask for, so the poster is shared as its captured file.
+ */
 export type ImageShare = {
   imageUrl: string;
   scene: WeChatScene;

@@ -10,16 +10,36 @@ import { PERMISSION_HINT } from './posterFile';
 import { LINK_TOO_LONG, SAVED, SAVE_FAILED } from './index';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
-jest.mock('expo-media-library/legacy', () => ({
-  requestPermissionsAsync: jest.fn(),
-  createAssetAsync: jest.fn(),
-}));
+/**
+ * The photo library as iOS lends it to an app with add-only access: a picture can be added, but
+ * nothing can be read back, so a call that answers with the saved asset fails after saving it.
+ */
+jest.mock('expo-media-library/legacy', () => {
+  const library = { pictures: [] as string[], allowed: true };
+  return {
+    library,
+    requestPermissionsAsync: jest.fn(async (writeOnly = false) => {
+      const granted = library.allowed && writeOnly === true;
+      return { granted, status: granted ? 'granted' : 'denied', canAskAgain: !granted };
+    }),
+    saveToLibraryAsync: jest.fn(async (file: string) => {
+      library.pictures.push(file);
+    }),
+    createAssetAsync: jest.fn(async (file: string) => {
+      library.pictures.push(file);
+      throw new Error('Could not find the asset');
+    }),
+  };
+});
 
 const LANDING = 'https://invite.test/i';
 const LINK = `${LANDING}?code=QF8K2M`;
 const capture = captureRef as jest.Mock;
 const permission = MediaLibrary.requestPermissionsAsync as jest.Mock;
-const createAsset = MediaLibrary.createAssetAsync as jest.Mock;
+const saveFile = MediaLibrary.saveToLibraryAsync as jest.Mock;
+const { library } = MediaLibrary as unknown as {
+  library: { pictures: string[]; allowed: boolean };
+};
 
 let toast: jest.SpyInstance;
 let toWechat: jest.SpyInstance;
@@ -49,8 +69,10 @@ beforeEach(() => {
   linkAnswer = () => ok({ url: LANDING });
   shots = 0;
   capture.mockReset().mockImplementation(async () => `file:///tmp/shot-${++shots}.jpg`);
-  permission.mockReset().mockResolvedValue({ granted: true });
-  createAsset.mockReset().mockImplementation(async (file: string) => ({ uri: `ph://${file}` }));
+  library.pictures = [];
+  library.allowed = true;
+  permission.mockClear();
+  saveFile.mockClear();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   toWechat = jest.spyOn(ShareUtil, 'shareToWechat').mockResolvedValue(undefined);
 });
@@ -132,37 +154,49 @@ describe('the link shares', () => {
 });
 
 describe('the WeChat road', () => {
-  it('first tap: draws the full poster, captures it once loaded, saves it and shares it', async () => {
-    await openWithLink();
-    expect(screen.queryByTestId('snapshot-bg', { includeHiddenElements: true })).toBeNull();
-    press('微信');
-    await screen.findByTestId('snapshot-bg', { includeHiddenElements: true });
-    expect(capture).not.toHaveBeenCalled();
-    loadBackground();
-    await waitFor(() => expect(toWechat).toHaveBeenCalledWith('ph://file:///tmp/shot-1.jpg'));
-    expect(capture).toHaveBeenCalledWith(expect.anything(), {
-      format: 'jpg',
-      quality: 1,
-      result: 'tmpfile',
-    });
-    expect(permission).toHaveBeenCalledWith(true);
-    expect(createAsset).toHaveBeenCalledWith('file:///tmp/shot-1.jpg');
-  });
+  // Android's capture answers with a file address, iOS's with a bare path.
+  it.each([
+    ['android', 'file:///data/user/0/com.quillfin.qfinapp/cache/shot.jpg', undefined],
+    [
+      'ios',
+      '/private/var/mobile/tmp/Poster Shot.jpg',
+      'file:///private/var/mobile/tmp/Poster%20Shot.jpg',
+    ],
+  ])(
+    'first tap (%s): draws the full poster, captures it once loaded, adds it and shares the file',
+    async (_os, captured, file = captured) => {
+      capture.mockResolvedValue(captured);
+      await openWithLink();
+      expect(screen.queryByTestId('snapshot-bg', { includeHiddenElements: true })).toBeNull();
+      press('微信');
+      await screen.findByTestId('snapshot-bg', { includeHiddenElements: true });
+      expect(capture).not.toHaveBeenCalled();
+      loadBackground();
+      await waitFor(() => expect(toWechat).toHaveBeenCalledWith(file));
+      expect(capture).toHaveBeenCalledWith(expect.anything(), {
+        format: 'jpg',
+        quality: 1,
+        result: 'tmpfile',
+      });
+      expect(permission).toHaveBeenCalledWith(true);
+      expect(library.pictures).toEqual([file]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
-  it('a later tap shares the saved picture at once, with no new capture or save', async () => {
+  it('a later tap shares the same file at once, with no new capture and no second copy', async () => {
     await openWithLink();
     press('微信');
     loadBackground();
     await waitFor(() => expect(toWechat).toHaveBeenCalledTimes(1));
     press('微信');
-    expect(toWechat).toHaveBeenCalledTimes(2);
-    expect(toWechat.mock.calls[1]).toEqual(toWechat.mock.calls[0]);
+    expect(toWechat.mock.calls).toEqual([['file:///tmp/shot-1.jpg'], ['file:///tmp/shot-1.jpg']]);
     expect(capture).toHaveBeenCalledTimes(1);
-    expect(createAsset).toHaveBeenCalledTimes(1);
+    expect(library.pictures).toEqual(['file:///tmp/shot-1.jpg']);
   });
 
   it('a failed save shares nothing and says so; the next tap captures and saves again', async () => {
-    createAsset.mockRejectedValueOnce(new Error('disk full'));
+    saveFile.mockRejectedValueOnce(new Error('disk full'));
     await openWithLink();
     press('微信');
     loadBackground();
@@ -170,8 +204,9 @@ describe('the WeChat road', () => {
     expect(toWechat).not.toHaveBeenCalled();
 
     press('微信');
-    await waitFor(() => expect(toWechat).toHaveBeenCalledWith('ph://file:///tmp/shot-2.jpg'));
+    await waitFor(() => expect(toWechat).toHaveBeenCalledWith('file:///tmp/shot-2.jpg'));
     expect(capture).toHaveBeenCalledTimes(2);
+    expect(library.pictures).toEqual(['file:///tmp/shot-2.jpg']);
   });
 
   it('a background that failed to load is loaded again on the next tap', async () => {
@@ -191,13 +226,13 @@ describe('the WeChat road', () => {
   });
 
   it('a refused permission saves and shares nothing and says how to allow it', async () => {
-    permission.mockResolvedValue({ granted: false, canAskAgain: false });
+    library.allowed = false;
     await openWithLink();
     press('微信');
     loadBackground();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(PERMISSION_HINT));
     expect(PERMISSION_HINT).toMatch(/设置/);
-    expect(createAsset).not.toHaveBeenCalled();
+    expect(library.pictures).toEqual([]);
     expect(toWechat).not.toHaveBeenCalled();
   });
 
@@ -213,32 +248,43 @@ describe('the WeChat road', () => {
     await act(async () => finish('file:///tmp/only.jpg'));
     await waitFor(() => expect(toWechat).toHaveBeenCalledTimes(1));
     expect(capture).toHaveBeenCalledTimes(1);
-    expect(createAsset).toHaveBeenCalledTimes(1);
+    expect(library.pictures).toEqual(['file:///tmp/only.jpg']);
   });
 });
 
 describe('"下载图片"', () => {
-  it('captures the poster when needed, saves it and says so; later taps save the same picture', async () => {
+  it('captures the poster when needed, adds it and says so; later taps save the same picture', async () => {
     await openWithLink();
     press('下载图片');
     loadBackground();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(SAVED));
-    expect(createAsset.mock.calls).toEqual([['file:///tmp/shot-1.jpg']]);
+    expect(toast).not.toHaveBeenCalledWith(SAVE_FAILED);
+    expect(library.pictures).toEqual(['file:///tmp/shot-1.jpg']);
 
     press('下载图片');
-    await waitFor(() => expect(createAsset).toHaveBeenCalledTimes(2));
-    expect(createAsset.mock.calls[1]).toEqual(['file:///tmp/shot-1.jpg']);
+    await waitFor(() => expect(library.pictures).toHaveLength(2));
+    expect(library.pictures[1]).toBe('file:///tmp/shot-1.jpg');
     expect(capture).toHaveBeenCalledTimes(1);
     expect(toWechat).not.toHaveBeenCalled();
   });
 
   it('a refused permission says how to allow it and nothing is saved', async () => {
-    permission.mockResolvedValue({ granted: false });
+    library.allowed = false;
     await openWithLink();
     press('下载图片');
     loadBackground();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(PERMISSION_HINT));
     expect(toast).not.toHaveBeenCalledWith(SAVED);
-    expect(createAsset).not.toHaveBeenCalled();
+    expect(library.pictures).toEqual([]);
+  });
+
+  it('after a download, "微信" shares the saved file without saving it again', async () => {
+    await openWithLink();
+    press('下载图片');
+    loadBackground();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(SAVED));
+    press('微信');
+    expect(toWechat.mock.calls).toEqual([['file:///tmp/shot-1.jpg']]);
+    expect(library.pictures).toEqual(['file:///tmp/shot-1.jpg']);
   });
 });

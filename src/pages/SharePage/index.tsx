@@ -98,16 +98,16 @@ export default function SharePage() {
     return file;
   };
 
-  /** The library address of the saved picture, or undefined after saying why there is none. */
-  const savePoster = async (file: string): Promise<string | undefined> => {
+  /** Saves the captured file to the photo library; false after saying why it was not. */
+  const savePoster = async (file: string): Promise<boolean> => {
     const result = await PosterFile.save(file);
-    if (!isAlive()) return undefined;
+    if (!isAlive()) return false;
     if (result === 'refused') {
       ToastUtil.showToast(PERMISSION_HINT);
-      return undefined;
+      return false;
     }
-    setShareImg(result.saved);
-    return result.saved;
+    setShareImg(file);
+    return true;
   };
 
   // One capture at a time, whichever button started it.
@@ -116,9 +116,9 @@ export default function SharePage() {
       const file =
         road === 'download' && shareImgUri.current ? shareImgUri.current : await capturePoster();
       if (!isAlive()) return;
-      const saved = await savePoster(file);
-      if (saved === undefined) return;
-      if (road === 'wechat') void ShareUtil.shareToWechat(saved);
+      if (!(await savePoster(file))) return;
+      // WeChat is handed the file itself: a photo-library address could not be read back.
+      if (road === 'wechat') void ShareUtil.shareToWechat(file);
       else ToastUtil.showToast(SAVED);
     } catch (e) {
       Log.warn('poster not saved', e instanceof Error ? e.message : String(e));

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-export type SaveResult = { saved: string } | 'refused';
+export type SaveResult = 'saved' | 'refused';
 
 export const PERMISSION_HINT = '';
 
@@ -22,6 +22,6 @@ export class PosterFile {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    return { saved: file };
+    return 'saved';
   }
 }

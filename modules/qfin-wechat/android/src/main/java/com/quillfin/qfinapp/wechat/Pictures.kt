@@ -34,8 +34,16 @@ internal object Pictures {
   fun thumbnail(context: Context, address: String): ByteArray? =
     read(context, address)?.let { thumbnailOf(it) }
 
+  /** A JPEG of at most 150 px a side, within WeChat's byte limit; null when none fits. */
   fun thumbnailOf(bytes: ByteArray): ByteArray? {
-    val bitmap = BitmapFactory.decodeByteArray(bytes, 0, bytes.size) ?: return null
+    // Decoded at a fraction of its size: a full poster would take tens of MB for 150 px.
+    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+    BitmapFactory.decodeByteArray(bytes, 0, bytes.size, bounds)
+    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) return null
+    val options = BitmapFactory.Options().apply {
+      inSampleSize = sampleSize(maxOf(bounds.outWidth, bounds.outHeight))
+    }
+    val bitmap = BitmapFactory.decodeByteArray(bytes, 0, bytes.size, options) ?: return null
     val scale = THUMB_SIDE.toFloat() / maxOf(bitmap.width, bitmap.height)
     val small = if (scale < 1f) {
       Bitmap.createScaledBitmap(
@@ -47,15 +55,27 @@ internal object Pictures {
     } else {
       bitmap
     }
-    var quality = 90
-    while (true) {
-      val out = ByteArrayOutputStream()
-      small.compress(Bitmap.CompressFormat.JPEG, quality, out)
-      if (out.size() <= THUMB_BYTES || quality <= 20) {
-        return out.toByteArray().takeIf { it.size <= THUMB_BYTES }
+    try {
+      var quality = 90
+      while (true) {
+        val out = ByteArrayOutputStream()
+        small.compress(Bitmap.CompressFormat.JPEG, quality, out)
+        if (out.size() <= THUMB_BYTES || quality <= 20) {
+          return out.toByteArray().takeIf { it.size <= THUMB_BYTES }
+        }
+        quality -= 15
       }
-      quality -= 15
+    } finally {
+      if (small !== bitmap) small.recycle()
+      bitmap.recycle()
     }
+  }
+
+  /** The largest power of two that still leaves the longer side at least the thumbnail's. */
+  internal fun sampleSize(longerSide: Int): Int {
+    var sample = 1
+    while (longerSide / (sample * 2) >= THUMB_SIDE) sample *= 2
+    return sample
   }
 
   private fun download(address: String): ByteArray? {
