@@ -221,7 +221,7 @@ describe('the WeChat road', () => {
     press('微信');
     await screen.findByTestId('snapshot-bg', { includeHiddenElements: true });
     loadBackground();
-    await waitFor(() => expect(toWechat).toHaveBeenCalledWith('ph://file:///tmp/shot-1.jpg'));
+    await waitFor(() => expect(toWechat).toHaveBeenCalledWith('file:///tmp/shot-1.jpg'));
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
