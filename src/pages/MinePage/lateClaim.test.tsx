@@ -53,7 +53,7 @@ afterEach(() => {
   resetApp();
 });
 
-describe('an envelope claim acts only on the popup it was sent from', () => {
+describe('an envelope claim: the popup part only on its popup, the paid amount always', () => {
   it('an upgrade claim answered after the random envelope opened leaves that popup alone', async () => {
     const late = held(ok({ state: 0, getMoney: 1500 }));
     await openMine({
@@ -81,6 +81,25 @@ describe('an envelope claim acts only on the popup it was sent from', () => {
     ['a work claim', 'work', WORK_LINE, 'claimWorkHb', ok({ getMoney: 999 })],
     ['a random claim', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 0, getMoney: 999 })],
     ['an upgrade claim', 'up', UP_LINE, 'claimUpgradeHb', ok({ state: 0, getMoney: 999 })],
+  ] as const)(
+    '%s paid after its popup closed is told and reloads the tab',
+    async (_n, row, line, op, reply) => {
+      const late = held(reply);
+      await openMine({ [op]: late.answer });
+      await openPopup(row, line);
+      fireEvent.press(screen.getByLabelText('开红包'));
+      await waitFor(() => expect(opBodies(op)).toHaveLength(1));
+      await closePopup(line);
+
+      await act(async () => late.release());
+      await settle();
+      expect(shownStack().stack).toEqual(['BottomNav']);
+      expect(toast).toHaveBeenCalledWith('领取成功 ￥0.99');
+      expect(opBodies('mineInfo')).toHaveLength(2);
+    },
+  );
+
+  it.each([
     ['a refusal', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 1 })],
     ['a failure', 'up', UP_LINE, 'claimUpgradeHb', { status: 500, json: {} }],
   ] as const)(
