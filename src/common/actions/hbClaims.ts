@@ -71,6 +71,8 @@ export function claimHb(kind: HbKind, popup: HbPopup) {
         if (!verdict.paid) {
           if (verdict.toast && isShown) ToastUtil.showToast(verdict.toast);
         } else if (isShown) {
+          // The popup goes before the result screen comes.
+          popup.close();
           NavigationUtil.goPage({ money: verdict.money }, 'GetHbDetailPage');
         } else {
           ToastUtil.showToast(paidText(verdict.money));
@@ -78,12 +80,6 @@ export function claimHb(kind: HbKind, popup: HbPopup) {
         }
       },
     },
-    {
-      isShown: popup.isShown,
-      onOk: (res) => {
-        if (verdictOf(kind, res.data).paid) popup.close();
-      },
-      onUnknown: popup.close,
-    },
+    { isShown: popup.isShown, onUnknown: popup.close },
   );
 }

@@ -61,7 +61,7 @@ export const POSTINGS = {
     reread: 'the personal and work tabs reload',
   },
   followOfficial: {
-    account: 'toast "绑定成功"; REFRESH_WORK',
+    account: 'REFRESH_WORK',
     screen: 'go back',
     reload: [Events.REFRESH_WORK],
     reread: 'the work tab reloads',
@@ -143,9 +143,8 @@ export function post<T>(
     // Read at the reply: the screen may have gone while it was on its way.
     const isShown = screen.isShown();
     if (outcome.kind === 'ok') {
-      // The screen's part first: a popup closes before the account's part opens a screen.
-      if (isShown) screen.onOk?.(outcome.data);
       posting.onOk?.(outcome.data, isShown);
+      if (isShown) screen.onOk?.(outcome.data);
     } else if (outcome.kind === 'problem') {
       if (isShown) (screen.onProblem ?? ToastUtil.showToast)(outcome.message);
     } else {

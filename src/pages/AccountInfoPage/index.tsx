@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { Session } from '../../common/session';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { SettingRow } from '../../common/ui/SettingRow';
@@ -53,22 +54,30 @@ export default function AccountInfoPage() {
     Session.signOut();
   };
 
-  const { run: loseBandWXHandle } = useSingleFlight(async () => {
+  const isUnbinding = useFlightBusy('unbindWx');
+  const loseBandWXHandle = () => {
     if (isSignOutDue.current) return;
-    try {
-      await callOp('unbindWx');
-    } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
-      return;
-    }
-    // The server has ended this sign-in: leave whether or not the screen is still shown.
-    isSignOutDue.current = true;
-    if (alive.current) {
-      setAccount((a) => ({ ...a, isBand: false }));
-      setShowQdPop(false);
-    }
-    if (!alive.current || !isPopupOnScreen.current) signOutOnce();
-  });
+    void post(
+      {
+        name: 'unbindWx',
+        send: () => callOp('unbindWx'),
+        // The server has ended this sign-in: leave whether or not the screen is still shown,
+        // once the dialog is out of sight.
+        onOk: (_res, isShown) => {
+          isSignOutDue.current = true;
+          if (!isShown || !isPopupOnScreen.current) signOutOnce();
+        },
+      },
+      {
+        isShown: () => alive.current,
+        onOk: () => {
+          setAccount((a) => ({ ...a, isBand: false }));
+          setShowQdPop(false);
+        },
+        onUnknown: () => setShowQdPop(false),
+      },
+    );
+  };
 
   // Leaving while the dialog still slides out would tear it down mid-animation.
   const onPopupHidden = () => {
@@ -136,7 +145,8 @@ export default function AccountInfoPage() {
       </SettingRow>
       <UnbindDialog
         isVisible={showQdPop}
-        onConfirm={() => void loseBandWXHandle()}
+        onConfirm={loseBandWXHandle}
+        isBusy={isUnbinding}
         onClose={closeQdPop}
         onHidden={onPopupHidden}
       />
