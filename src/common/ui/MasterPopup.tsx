@@ -11,7 +11,7 @@ import { scaleSize } from '../scale';
 import { useFlightBusy, useSingleFlight } from '../singleFlight';
 import { theme } from '../theme';
 import { ToastUtil } from '../ToastUtil';
-import { useAlive } from '../useAlive';
+import { useScreenShown } from '../useAlive';
 import { BottomPopup } from './BottomPopup';
 import { AppText } from './AppText';
 import { PictureButton } from './PictureButton';
@@ -63,13 +63,13 @@ export function readMaster(data: unknown): MasterInfo {
  * answer; the vote goes through the single-flight guard, since the server toggles it.
  */
 export function useMaster(inviterID: number) {
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
   const [showPop, setShowPop] = useState(false);
   const [info, setInfo] = useState<MasterInfo>(NO_INFO);
 
   const profile = useSingleFlight(async () => {
-    const outcome = await callOrToast(() => callOp('masterInfo'), isAlive);
-    if (outcome.kind !== 'ok' || !isAlive()) return;
+    const outcome = await callOrToast(() => callOp('masterInfo'), isShown);
+    if (outcome.kind !== 'ok' || !isShown()) return;
     setInfo(readMaster(outcome.data.data));
     setShowPop(true);
   });
@@ -83,19 +83,19 @@ export function useMaster(inviterID: number) {
           name: 'voteMaster',
           send: () => callOp('voteMaster'),
           reread: async () => {
-            const outcome = await callOrToast(() => callOp('masterInfo'), isAlive);
-            if (outcome.kind === 'ok' && isAlive()) setInfo(readMaster(outcome.data.data));
+            const outcome = await callOrToast(() => callOp('masterInfo'), isShown);
+            if (outcome.kind === 'ok' && isShown()) setInfo(readMaster(outcome.data.data));
           },
         },
         {
-          isShown: isAlive,
+          isShown,
           onOk: ({ data }) => {
             const next = Read.num(data.vote);
             setInfo((old) => ({ ...old, sfPlayerVote: next }));
           },
         },
       ),
-    [isAlive],
+    [isShown],
   );
 
   const openMaster = useCallback(() => {

@@ -12,6 +12,7 @@ import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { SettingRow } from '../../common/ui/SettingRow';
+import { useScreenShown } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
 import { readAccount, type Account } from './account';
 import { UnbindDialog } from './UnbindDialog';
@@ -37,6 +38,7 @@ export default function AccountInfoPage() {
   const [showQdPop, setShowQdPop] = useState(false);
   const { jlID, name, phoneNum1, pass, isBand } = account;
   const alive = useRef(true);
+  const isShown = useScreenShown();
   // From the dialog's opening until it has slid out of sight.
   const isPopupOnScreen = useRef(false);
   const isSignOutDue = useRef(false);
@@ -69,7 +71,7 @@ export default function AccountInfoPage() {
         },
       },
       {
-        isShown: () => alive.current,
+        isShown,
         onOk: () => {
           setAccount((a) => ({ ...a, isBand: false }));
           setShowQdPop(false);
@@ -107,6 +109,12 @@ export default function AccountInfoPage() {
     return () => {
       alive.current = false;
       off();
+      // Left while the dialog still slid out: its end will never come to sign out. (The whole
+      // app going away has no road to take.)
+      if (isSignOutDue.current && NavigationUtil.navigation?.isReady()) {
+        isSignOutDue.current = false;
+        Session.signOut();
+      }
     };
   }, []);
 

@@ -14,7 +14,7 @@ import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPhone, isSmsCode, readNumber } from '../../common/validate';
 import { AppText } from '../../common/ui/AppText';
@@ -22,7 +22,7 @@ import { AppText } from '../../common/ui/AppText';
 /** Binds a phone number to an account that has none; a successful bind signs in. */
 export default function BindPhonePage() {
   const route = useRoute<RouteProp<LoginParamList, 'BindPhonePage'>>();
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
   const code = route.params?.code;
   const [smsText, setSmsText] = useState('');
   const [inviteCode, setInviteCode] = useState('');
@@ -54,7 +54,7 @@ export default function BindPhonePage() {
         // The account is bound and signed in, wherever the user went meanwhile.
         onOk: () => Session.enter(),
       },
-      { isShown: isAlive },
+      { isShown },
     );
   };
   const isBinding = useFlightBusy('bindPhone');

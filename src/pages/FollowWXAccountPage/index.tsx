@@ -6,7 +6,7 @@ import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -24,7 +24,7 @@ const STEPS = [
 export default function FollowWXAccountPage() {
   const navigation = useNavigation();
   const [msg, setMsg] = useState('');
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
   const isBusy = useFlightBusy('followOfficial');
 
@@ -41,7 +41,7 @@ export default function FollowWXAccountPage() {
         // The pearls are granted whether or not this screen is still there.
         onOk: () => EventBus.emit(Events.REFRESH_WORK),
       },
-      { isShown: isAlive, onOk: () => navigation.goBack() },
+      { isShown, onOk: () => navigation.goBack() },
     );
   };
 

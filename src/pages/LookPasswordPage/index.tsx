@@ -13,7 +13,7 @@ import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPassword, isPhone, isSmsCode, readNumber } from '../../common/validate';
 
@@ -25,7 +25,7 @@ export const RECOVERED = '修改密码成功...';
 /** Sets a new password for the account of a phone number, proven by an SMS code. */
 export default function LookPasswordPage() {
   const navigation = useNavigation();
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
   const [smsText, setSmsText] = useState('');
   const [pass, setPass] = useState('');
   const { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText } = usePhoneCode(
@@ -51,7 +51,7 @@ export default function LookPasswordPage() {
         onOk: () => ToastUtil.showToast(RECOVERED),
       },
       // Gone already: going back now would pop the screen below.
-      { isShown: isAlive, onOk: () => navigation.goBack() },
+      { isShown, onOk: () => navigation.goBack() },
     );
   };
   const isRecovering = useFlightBusy('recoverPassword');

@@ -11,7 +11,7 @@ import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { Flight, useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -35,7 +35,7 @@ export default function MyWalletPage() {
   const [gzgzh, setGzgzh] = useState<unknown>(() => params?.gzgzh);
   const [chooseItem, setChooseItem] = useState(() => initialChoice(params?.flag));
   const offered = offeredIndexes(flag);
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
   const isBusy = useFlightBusy('cashOut');
   // Opened while a cash-out from an earlier wallet was on its way: the parameters predate it.
   const openedMidFlight = useRef(Flight.isBusy('cashOut'));
@@ -47,16 +47,16 @@ export default function MyWalletPage() {
 
   /** The balance and flags read afresh from the personal tab's load, shown while here. */
   const reread = useCallback(async () => {
-    const outcome = await callOrToast(() => callOp('mineInfo'), isAlive);
+    const outcome = await callOrToast(() => callOp('mineInfo'), isShown);
     const read = outcome.kind === 'ok' ? readMineInfo(outcome.data.data) : null;
-    if (!read || !isAlive()) return;
+    if (!read || !isShown()) return;
     setMoney(unitsOf(read.info.money));
     setSmrz(read.info.smrz);
     setGzgzh(read.info.gzgzh);
     setFlag(read.info.flag3);
     const nextOffered = offeredIndexes(read.info.flag3);
     setChooseItem((c) => (nextOffered.includes(c) ? c : nextOffered[0]!));
-  }, [isAlive]);
+  }, [isShown]);
 
   useEffect(() => {
     if (isBusy || !openedMidFlight.current) return;
@@ -86,7 +86,7 @@ export default function MyWalletPage() {
         reread,
       },
       {
-        isShown: isAlive,
+        isShown,
         onOk: ({ data }) => {
           const { flag3 } = data;
           setMoney((m) => m - costOf(amount.value));

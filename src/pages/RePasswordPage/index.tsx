@@ -6,7 +6,7 @@ import { post } from '../../common/actions/posting';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { useFlightBusy, useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -39,7 +39,7 @@ export default function RePasswordPage() {
   const [newPass, setNewPass] = useState('');
   // No phone field here: the button is on from the start.
   const { smsBtnStatus, smsBtnText, begin, settled, failed } = useCountdown(true);
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
   const changeCode = (text: string) => {
     const digits = codeDigits(text);
@@ -55,7 +55,7 @@ export default function RePasswordPage() {
       settled();
     } catch (msg) {
       failed();
-      if (isAlive()) ToastUtil.showToast(String(msg));
+      if (isShown()) ToastUtil.showToast(String(msg));
     }
   });
 
@@ -68,7 +68,7 @@ export default function RePasswordPage() {
         // The password changed whether or not this screen is still there.
         onOk: () => ToastUtil.showToast(PASSWORD_CHANGED),
       },
-      { isShown: isAlive, onOk: () => navigation.goBack() },
+      { isShown, onOk: () => navigation.goBack() },
     );
 
   return (

@@ -8,7 +8,7 @@ import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -26,7 +26,7 @@ export default function RealNamePage() {
   // A missing flag opens the form: the server refuses an account that is verified already.
   const [smrz, setSmrz] = useState<unknown>(() => params?.smrz ?? 0);
   const isOpen = sameNum(smrz, 0);
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
   const isBusy = useFlightBusy('realName');
 
@@ -47,7 +47,7 @@ export default function RealNamePage() {
           EventBus.emit(Events.REFRESH_WORK);
         },
       },
-      { isShown: isAlive, onOk: () => setSmrz(1) },
+      { isShown, onOk: () => setSmrz(1) },
     );
   };
 

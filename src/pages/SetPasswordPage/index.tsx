@@ -6,7 +6,7 @@ import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { useFlightBusy } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
@@ -21,7 +21,7 @@ export default function SetPasswordPage() {
   const navigation = useNavigation();
   const [pass, setPass] = useState('');
   const [rePass, setRePass] = useState('');
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
   const isBusy = useFlightBusy('setPassword');
 
@@ -41,7 +41,7 @@ export default function SetPasswordPage() {
           EventBus.emit(Events.REFRESH_PASS);
         },
       },
-      { isShown: isAlive, onOk: () => navigation.goBack() },
+      { isShown, onOk: () => navigation.goBack() },
     );
   };
 
