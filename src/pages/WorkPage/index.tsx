@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { topSpacer } from '../../common/CommonUtil';
+import { callOrToast } from '../../common/actions/callOrToast';
 import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -44,15 +45,11 @@ export default function WorkPage() {
   const isAlive = useAlive();
 
   const getWorkData = useCallback(async () => {
-    try {
-      const res = await callOp('workInfo');
-      if (isAlive()) setInfo(readWorkInfo(res.data));
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-    } finally {
-      // Stopped on failure too: a spinner that never stops blocks the next pull.
-      if (isAlive()) setRefreshing(false);
-    }
+    const outcome = await callOrToast(() => callOp('workInfo'), isAlive);
+    if (!isAlive()) return;
+    if (outcome.kind === 'ok') setInfo(readWorkInfo(outcome.data.data));
+    // Stopped on failure too: a spinner that never stops blocks the next pull.
+    setRefreshing(false);
   }, [isAlive]);
 
   const _onRefresh = () => {
