@@ -284,6 +284,8 @@ function serveCase(c: Case, answer: Answer) {
 
 /** The events emitted since `from`, the tabs' own reloads aside. */
 const eventsSince = (from: number) => emitted.slice(from);
+const busyButtons = () =>
+  screen.queryAllByRole('button', { busy: true, includeHiddenElements: true });
 const told = () => toast.mock.calls.map(([text]) => text as string);
 
 it('the table covers every posting action', () => {
@@ -339,13 +341,15 @@ describe.each(CASES)('$name', (c) => {
     },
   );
 
-  it('a second tap while it is on its way sends nothing', async () => {
+  it('a second tap while it is on its way sends nothing; its button reads busy', async () => {
     const slow = held(c.success);
     serveCase(c, slow.answer);
     await c.open();
     c.tap();
     await waitFor(() => expect(opBodies(c.name)).toHaveLength(1));
     expect(Flight.isBusy(c.name)).toBe(true);
+    // Its button shows it: read as busy by assistive technology (and drawn dimmed).
+    expect(busyButtons()).not.toHaveLength(0);
     c.tap();
     await settle();
     expect(opBodies(c.name)).toHaveLength(1);
@@ -353,5 +357,6 @@ describe.each(CASES)('$name', (c) => {
     await settle();
     expect(opBodies(c.name)).toHaveLength(1);
     expect(Flight.isBusy(c.name)).toBe(false);
+    expect(busyButtons()).toHaveLength(0);
   });
 });

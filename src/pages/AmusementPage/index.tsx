@@ -161,6 +161,7 @@ export default function AmusementPage() {
 
   // One claim at a time, and what it paid is told whichever popup shows by then.
   const isClaiming = useFlightBusy('shakeClaim');
+  const isDrawing = useFlightBusy('shakeDraw');
   const getPrizeHandle = (kind?: 'hb') => {
     const popup = shownPopup.current;
     if (popup === 0) return;
@@ -249,8 +250,9 @@ export default function AmusementPage() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="摇一摇"
+        accessibilityState={{ busy: isDrawing }}
         onPress={shakeHandle}
-        style={[styles.float, { bottom: scaleSize(400) }]}
+        style={[styles.float, { bottom: scaleSize(400) }, isDrawing && styles.busy]}
       >
         <Image source={require('../../../assets/images/shake_icon.png')} style={styles.icon} />
       </Pressable>
@@ -286,4 +288,5 @@ const styles = StyleSheet.create({
   web: { flex: 1 },
   float: { position: 'absolute', right: scaleSize(50), width: scaleSize(90) },
   icon: { width: scaleSize(90), height: scaleSize(90) },
+  busy: { opacity: 0.5 },
 });
