@@ -8,9 +8,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack } from './harness';
-import { countRequests, openSignedIn } from './session';
+import { countRequests, openSignedIn, signInByPassword } from './session';
 
 // Beyond the client's 15 s limit for a request.
 const PAST_LIMIT_MS = 17_000;
@@ -119,15 +118,7 @@ describe('outcomes that belong to the account', () => {
 
     await retry.click();
     await page.getByText('微信登录').waitFor({ timeout: 20000 });
-    await page.getByText('密码登录', { exact: true }).click();
-    await page.getByText('欢迎您！').waitFor();
-    await page
-      .getByPlaceholder('请输入手机号码', { exact: true })
-      .fill(String(DEV_ACCOUNTS.alice.phone));
-    await page
-      .getByPlaceholder('请输入8-20位密码', { exact: true })
-      .fill(DEV_ACCOUNTS.alice.password);
-    await page.getByText('登录', { exact: true }).click();
+    await signInByPassword(page);
     await page.getByText('我的', { exact: true }).waitFor({ timeout: 20000 });
     assert.equal(await page.getByText('服务器返回的数据有误，请稍后重试').count(), 0);
     await page.context().close();

@@ -77,13 +77,23 @@ describe('an envelope claim: the popup part only on its popup, the paid amount a
     expect(shownStack().params).toEqual({ money: '0.80' });
   });
 
+  // A paid envelope is told and reloads the tab; a refusal or a failure changed nothing.
   it.each([
-    ['a work claim', 'work', WORK_LINE, 'claimWorkHb', ok({ getMoney: 999 })],
-    ['a random claim', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 0, getMoney: 999 })],
-    ['an upgrade claim', 'up', UP_LINE, 'claimUpgradeHb', ok({ state: 0, getMoney: 999 })],
+    ['a work claim', 'work', WORK_LINE, 'claimWorkHb', ok({ getMoney: 999 }), true],
+    [
+      'a random claim',
+      'random',
+      RANDOM_LINE,
+      'claimRandomHb',
+      ok({ state: 0, getMoney: 999 }),
+      true,
+    ],
+    ['an upgrade claim', 'up', UP_LINE, 'claimUpgradeHb', ok({ state: 0, getMoney: 999 }), true],
+    ['a refusal', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 1 }), false],
+    ['a failure', 'up', UP_LINE, 'claimUpgradeHb', { status: 500, json: {} }, false],
   ] as const)(
-    '%s paid after its popup closed is told and reloads the tab',
-    async (_n, row, line, op, reply) => {
+    '%s answered after its popup closed opens no result screen',
+    async (_n, row, line, op, reply, isPaid) => {
       const late = held(reply);
       await openMine({ [op]: late.answer });
       await openPopup(row, line);
@@ -94,29 +104,8 @@ describe('an envelope claim: the popup part only on its popup, the paid amount a
       await act(async () => late.release());
       await settle();
       expect(shownStack().stack).toEqual(['BottomNav']);
-      expect(toast).toHaveBeenCalledWith('领取成功 ￥0.99');
-      expect(opBodies('mineInfo')).toHaveLength(2);
-    },
-  );
-
-  it.each([
-    ['a refusal', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 1 })],
-    ['a failure', 'up', UP_LINE, 'claimUpgradeHb', { status: 500, json: {} }],
-  ] as const)(
-    '%s answered after its popup closed opens no result and says nothing',
-    async (_n, row, line, op, reply) => {
-      const late = held(reply);
-      await openMine({ [op]: late.answer });
-      await openPopup(row, line);
-      fireEvent.press(screen.getByLabelText('开红包'));
-      await waitFor(() => expect(opBodies(op)).toHaveLength(1));
-      await closePopup(line);
-
-      await act(async () => late.release());
-      await settle();
-      expect(shownStack().stack).toEqual(['BottomNav']);
-      expect(screen.queryByText('领取成功')).toBeNull();
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual(isPaid ? [['领取成功 ￥0.99']] : []);
+      expect(opBodies('mineInfo')).toHaveLength(isPaid ? 2 : 1);
     },
   );
 });
