@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native';
 
 import { Log } from './src/common/log';
+import { Flight } from './src/common/singleFlight';
 import { checkConsoleErrors, recordConsoleErrors } from './src/testing/console';
 
 // Quiet by default; tests that check logging spy on Log itself.
@@ -50,6 +51,8 @@ afterEach(async () => {
   // Unmounted inside act while the clock still stands; what was left pending never runs.
   await cleanupAsync();
   jest.clearAllTimers();
+  // A posting action left on its way must not keep the next test's button busy.
+  Flight.reset();
   checkConsoleErrors();
 });
 

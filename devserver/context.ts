@@ -42,7 +42,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Answers a forced fault, or waits out a slow one and returns undefined so that the normal
- * answer follows.
+ * answer follows. A late fault also returns undefined: its caller carries the request out at
+ * once and holds the answer back (`lateAnswer`).
  */
 export async function faultAnswer(
   c: Context,
@@ -63,5 +64,16 @@ export async function faultAnswer(
     case 'slow':
       await sleep(fault.ms);
       return undefined;
+    case 'late':
+      return undefined;
   }
+}
+
+/**
+ * The answer of a request carried out already, held back by a late fault: a client that
+ * stops waiting before it comes still finds the change made when it reads again.
+ */
+export async function lateAnswer(fault: Fault | undefined, answer: Response): Promise<Response> {
+  if (fault?.kind === 'late') await sleep(fault.ms);
+  return answer;
 }

@@ -121,6 +121,25 @@ describe('forced faults', () => {
     assert.deepEqual(await res.json(), { status: 'success', query: '127.0.0.1' });
   });
 
+  test('a late answer carries the request out at once and holds only the answer back', async () => {
+    const s = standIn();
+    const token = await s.signIn('alice');
+    await s.admin('/__admin/account', {
+      account: 'alice',
+      set: { money: 50000, smrz: 1, gzgzh: 1 },
+    });
+    await s.admin('/__admin/scenario', {
+      fault: { path: '/my', optType: 178, kind: 'late', ms: 300, times: 1 },
+    });
+    const started = Date.now();
+    const cashOut = s.send('/api/my', { optType: 178, money: 2000 }, token);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Read while the answer is still held back: the balance is lowered already.
+    assert.equal((await s.send('/api/my', { optType: 171 }, token)).json.money, 30000);
+    assert.equal((await cashOut).status, 200);
+    assert.ok(Date.now() - started >= 290, 'the answer was held back');
+  });
+
   test('a broken body still gets its 400, whatever fault is set', async () => {
     const s = standIn();
     await s.admin('/__admin/scenario', { fault: { path: '/my', kind: '500' } });

@@ -14,7 +14,7 @@ export type UpdatePolicy = {
   downlink?: string;
 };
 
-export const FAULT_KINDS = ['403', '403-bind', '500', 'nonjson', 'empty', 'slow'] as const;
+export const FAULT_KINDS = ['403', '403-bind', '500', 'nonjson', 'empty', 'slow', 'late'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {
@@ -22,7 +22,7 @@ export type Fault = {
   path: string;
   optType?: number | string;
   kind: FaultKind;
-  /** Delay of a slow answer. */
+  /** Delay of a slow answer (waits, then carries it out) or a late one (carries it out, then waits). */
   ms: number;
   /** How many more requests it hits; absent means until cleared. */
   remaining?: number;

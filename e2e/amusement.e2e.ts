@@ -136,7 +136,7 @@ describe('shake-for-prize tab', () => {
     await page.context().close();
   });
 
-  it('a gift claim answered late leaves the envelope popup that opened since', async () => {
+  it('a gift claim answered after its popup closed is told, and holds the next draw back till then', async () => {
     const page = await openTab();
     await stack().admin('/__admin/scenario', {
       fault: { path: '/yl', optType: 223, kind: 'slow', ms: 2500, times: 1 },
@@ -149,15 +149,16 @@ describe('shake-for-prize tab', () => {
     await page.getByText('领取', { exact: true }).last().click();
     await page.getByLabel('关闭').filter({ visible: true }).click();
     await page.getByText('助你快速升级锦鲤').waitFor({ state: 'detached' });
+    for (let i = 0; i < 60 && (await sent('/api/yl', 223)) < 1; i++) await page.waitForTimeout(100);
     await drawNext(25);
     await shake(page);
-    const envelope = page.getByText('给你发了一个红包（最高1元）');
-    await envelope.waitFor({ timeout: 10000 });
-    // The late reply comes and goes: the envelope stays, and nothing says "领取成功".
-    for (let i = 0; i < 60 && (await sent('/api/yl', 223)) < 1; i++) await page.waitForTimeout(100);
-    await page.waitForTimeout(3000);
-    assert.equal(await envelope.count(), 1);
-    assert.equal(await page.getByText('领取成功').count(), 0);
+    await page.waitForTimeout(300);
+    assert.equal(await sent('/api/yl', 222), 1, 'no draw while the claim is on its way');
+
+    await page.getByText('领取成功').waitFor({ timeout: 10000 });
+    await shake(page);
+    await page.getByText('给你发了一个红包（最高1元）').waitFor({ timeout: 10000 });
+    assert.equal(await sent('/api/yl', 222), 2);
     await page.context().close();
   });
 

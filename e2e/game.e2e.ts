@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
-import { DEV_ACCOUNTS } from '../devserver/seed';
 import { escapesTried } from './frames';
 import { useStack } from './harness';
-import { openSignedIn as openApp } from './session';
+import { openSignedIn as openApp, signInByPassword } from './session';
 
 /**
  * A device slower than the test machine: the first time the app reads the stored token after
@@ -201,14 +200,7 @@ describe('game tab and its bridge', () => {
     // The app on another site than the game, as with `npm run dev` (localhost against
     // 127.0.0.1): the game frame then runs in a process of its own.
     await page.goto(stack().appUrl.replace('127.0.0.1', 'localhost'));
-    await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-    await page
-      .getByPlaceholder('请输入手机号码', { exact: true })
-      .fill(String(DEV_ACCOUNTS.alice.phone));
-    await page
-      .getByPlaceholder('请输入8-20位密码', { exact: true })
-      .fill(DEV_ACCOUNTS.alice.password);
-    await page.getByText('登录', { exact: true }).click();
+    await signInByPassword(page);
     await page.getByText('首页', { exact: true }).waitFor({ timeout: 20000 });
     const token = await page.evaluate(() => localStorage.getItem('authToken'));
     assert.ok(token, 'the sign-in is stored');

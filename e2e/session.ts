@@ -66,3 +66,15 @@ export async function countRequests(stack: Stack, path: string, optType?: unknow
     (r) => r.path === path && (optType === undefined || r.optType === optType),
   ).length;
 }
+
+/** Signs in on the shown WeChat sign-in screen by password (alice unless told otherwise). */
+export async function signInByPassword(
+  page: Page,
+  account = String(DEV_ACCOUNTS.alice.phone),
+  pass = DEV_ACCOUNTS.alice.password,
+): Promise<void> {
+  await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
+  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(account);
+  await page.getByPlaceholder('请输入8-20位密码', { exact: true }).fill(pass);
+  await page.getByText('登录', { exact: true }).click();
+}

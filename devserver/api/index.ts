@@ -1,6 +1,12 @@
 import type { Hono } from 'hono';
 import { checkBody, operations, type OperationName } from '../../src/common/request/operations';
-import { contractFault, faultAnswer, noteOptType, type StandInContext } from '../context';
+import {
+  contractFault,
+  faultAnswer,
+  lateAnswer,
+  noteOptType,
+  type StandInContext,
+} from '../context';
 import { accountHandlers } from './account';
 import { myHandlers } from './my';
 import { profitHandlers } from './profit';
@@ -76,14 +82,17 @@ export function registerApi(app: Hono, ctx: StandInContext): void {
     const check = checkBody(path, text);
     if (!check.ok) return contractFault(ctx, c, check.fault);
 
-    const faulted = await faultAnswer(c, ctx.scenarios.takeFault(path, check.body.optType));
+    const fault = ctx.scenarios.takeFault(path, check.body.optType);
+    const faulted = await faultAnswer(c, fault);
     if (faulted) return faulted;
 
+    let answer: Response;
     try {
-      return c.json(run(ctx, check.name, check.body, c.req.header('authToken')));
+      answer = c.json(run(ctx, check.name, check.body, c.req.header('authToken')));
     } catch (err) {
-      if (err instanceof HttpAnswer) return c.json(err.json, err.status);
-      throw err;
+      if (!(err instanceof HttpAnswer)) throw err;
+      answer = c.json(err.json, err.status);
     }
+    return lateAnswer(fault, answer);
   });
 }

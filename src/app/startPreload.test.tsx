@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { AppConstants } from '../common/AppConstants';
@@ -127,20 +127,27 @@ describe('the browser start takes the gate’s choice before the first render on
     expect(NavigationUtil.navigation).toBe(rootNavigation);
   });
 
-  // As from the gate alone: the sign-in branch, told why, signed out once.
-  it('an early 403 is left to the gate, which signs out once and leads to sign-in', async () => {
+  // A refused configuration says nothing about the sign-in: the gate offers "重试".
+  it('an early 403 is a configuration failure: no sign-out, and "重试" leads on', async () => {
     secure.set('authToken', 'tok');
     secure.set('dueTime', String(NOW + 1));
     const signOut = jest.spyOn(Session, 'signOut');
-    serve({}, { config: () => ({ status: 403, json: {} }) });
+    const answers: Reply[] = [{ status: 403, json: {} }, ok({ data: RECORD })];
+    serve({}, { config: () => answers.shift() ?? ok({ data: RECORD }) });
 
     const first = await preloadStart();
     expect(first).toBe('AuthLoading');
     render(<Root first={first} />);
-    await waitFor(() => expect(shownRoute()).toBe('Login'));
-    expect(signOut).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(LOGIN_LOST_ERROR);
-    expect(configSent).toHaveLength(1);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(CONFIG_MISSING));
+    expect(shownRoute()).toBe('AuthLoading');
+    expect(toast).not.toHaveBeenCalledWith(LOGIN_LOST_ERROR);
+    expect(AppConstants.API_URL).toBe('');
+    expect(secure.get('authToken')).toBe('tok');
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(shownRoute()).toBe('App'));
+    expect(signOut).not.toHaveBeenCalled();
+    expect(configSent).toHaveLength(2);
   });
 
   it('a store that cannot be read leaves it to the gate, which says so', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { settle } from '../testing/time';
-import { singleFlight, useSingleFlight } from './singleFlight';
+import { Flight, singleFlight, useFlightBusy, useSingleFlight } from './singleFlight';
 
 function deferred() {
   let resolve!: () => void;
@@ -72,5 +72,54 @@ describe('useSingleFlight', () => {
     expect(action).toHaveBeenCalledTimes(2);
     // The same failed promise again: the button frees itself inside act before the test ends.
     await settle();
+  });
+});
+
+describe('Flight, keyed by the action', () => {
+  function Busy({ name }: { name: string }) {
+    const isBusy = useFlightBusy('cashOut');
+    return <Text>{`${name}:${isBusy ? 'busy' : 'free'}`}</Text>;
+  }
+
+  it('one run per key account-wide; every screen sees it busy until it ends', async () => {
+    const pending = deferred();
+    render(
+      <>
+        <Busy name="first" />
+        <Busy name="second" />
+      </>,
+    );
+    let first!: Promise<unknown>;
+    let again!: Promise<unknown>;
+    let other!: Promise<unknown>;
+    act(() => {
+      first = Flight.run('cashOut', () => pending.promise);
+      again = Flight.run('cashOut', async () => 'sent');
+      other = Flight.run('claimWorkHb', async () => 'sent');
+    });
+    await settle();
+    await expect(again).resolves.toBeUndefined();
+    await expect(other).resolves.toBe('sent');
+    expect(screen.getByText('first:busy')).toBeTruthy();
+    expect(screen.getByText('second:busy')).toBeTruthy();
+    await act(async () => {
+      pending.resolve();
+      await first;
+    });
+    expect(screen.getByText('second:free')).toBeTruthy();
+  });
+
+  it('a run that outlives a reset does not free the run started after it', async () => {
+    const stale = deferred();
+    const fresh = deferred();
+    const old = Flight.run('cashOut', () => stale.promise);
+    Flight.reset();
+    const next = Flight.run('cashOut', () => fresh.promise);
+    stale.resolve();
+    await old;
+    expect(Flight.isBusy('cashOut')).toBe(true);
+    fresh.resolve();
+    await next;
+    expect(Flight.isBusy('cashOut')).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * Wraps a posting action so that only one runs at a time: a call while the last one is still
@@ -55,4 +55,59 @@ export function useSingleFlight<A extends unknown[]>(
   }, []);
 
   return { run, isBusy };
+}
+
+/**
+ * The single-flight guard keyed by the action, for the account's posting actions: a key is
+ * busy from the first call until its work ends, whichever screen asked, so a wallet opened
+ * again while its cash-out is on its way cannot send a second one. `useFlightBusy` lets any
+ * screen show that the action is on its way.
+ */
+export class Flight {
+  // Each run holds its key by a token of its own: a run that outlives `reset` frees nothing.
+  private static pending = new Map<string, symbol>();
+  private static listeners = new Set<() => void>();
+
+  static isBusy(key: string): boolean {
+    return Flight.pending.has(key);
+  }
+
+  /** Runs `work` unless `key` is busy; `undefined` (nothing run) when it is. */
+  static async run<T>(key: string, work: () => Promise<T>): Promise<T | undefined> {
+    if (Flight.pending.has(key)) return undefined;
+    const token = Symbol(key);
+    Flight.pending.set(key, token);
+    Flight.notify();
+    try {
+      return await work();
+    } finally {
+      if (Flight.pending.get(key) === token) {
+        Flight.pending.delete(key);
+        Flight.notify();
+      }
+    }
+  }
+
+  static subscribe(listener: () => void): () => void {
+    Flight.listeners.add(listener);
+    return () => {
+      Flight.listeners.delete(listener);
+    };
+  }
+
+  /** Forgets every pending key (between tests). */
+  static reset(): void {
+    Flight.pending.clear();
+    Flight.notify();
+  }
+
+  private static notify(): void {
+    for (const listener of [...Flight.listeners]) listener();
+  }
+}
+
+/** Whether any of `keys` is on its way, kept up to date for the screen that shows it. */
+export function useFlightBusy(...keys: string[]): boolean {
+  const read = () => keys.some((k) => Flight.isBusy(k));
+  return useSyncExternalStore(Flight.subscribe, read, read);
 }

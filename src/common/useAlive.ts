@@ -1,3 +1,4 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
@@ -14,4 +15,19 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => alive.current, []);
+}
+
+/**
+ * `isShown()` is true while the screen that called the hook is mounted and still in its
+ * navigator's state. A screen the user left is out of the state at once, though it stays
+ * mounted while its card slides away: a reply in that moment must not act as if it were there.
+ */
+export function useScreenShown(): () => boolean {
+  const isAlive = useAlive();
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  return useCallback(
+    () => isAlive() && (navigation.getState()?.routes.some((r) => r.key === key) ?? false),
+    [isAlive, navigation, key],
+  );
 }

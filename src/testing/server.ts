@@ -84,9 +84,14 @@ function parse(body: string | undefined): unknown {
   }
 }
 
-async function respond(reply: Reply): Promise<Response> {
+async function respond(reply: Reply, signal?: AbortSignal | null): Promise<Response> {
   if (reply === 'unreachable') throw new TypeError('Network request failed');
-  if (reply === 'hang') return new Promise<Response>(() => undefined);
+  // As a real fetch does, a request that never answers ends when the client aborts it.
+  if (reply === 'hang') {
+    return new Promise<Response>((_resolve, reject) =>
+      signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+    );
+  }
   const text = reply.text ?? JSON.stringify(reply.json ?? {});
   return new Response(text, { status: reply.status ?? 200 });
 }
@@ -108,7 +113,7 @@ export function serve(
     if (url.startsWith(`${AppConstants.CONFIG_URL}/api/app/get`)) {
       configSent.push(req);
       const { config } = opts;
-      if (typeof config === 'function') return respond(await config(req));
+      if (typeof config === 'function') return respond(await config(req), init?.signal);
       const data = config === undefined ? CONFIG : config;
       return respond(ok(data === null ? {} : { data }));
     }
@@ -119,11 +124,11 @@ export function serve(
       sent.push(req);
       const answer = op ? answers[op] : undefined;
       if (answer === undefined) return respond(ok({}));
-      return respond(typeof answer === 'function' ? await answer(req) : answer);
+      return respond(typeof answer === 'function' ? await answer(req) : answer, init?.signal);
     }
     sent.push(req);
     if (!opts.other) return respond({ status: 404, json: {} });
-    return respond(await opts.other(req));
+    return respond(await opts.other(req), init?.signal);
   };
 }
 

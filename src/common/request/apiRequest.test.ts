@@ -3,7 +3,7 @@ import { DataStore } from '../DataStore';
 import { Log } from '../log';
 import { NavigationUtil } from '../NavigationUtil';
 import { apiRequest, queryText, sameNum } from './apiRequest';
-import { Http, NETWORK_ERROR, NOT_JSON_ERROR, TIMEOUT_ERROR } from './http';
+import { Http, NETWORK_ERROR, NO_ADDRESS_ERROR, NOT_JSON_ERROR, TIMEOUT_ERROR } from './http';
 
 type Call = { url: string; init: RequestInit };
 
@@ -34,6 +34,17 @@ afterEach(() => {
 });
 
 describe('addresses, query and body', () => {
+  it.each([
+    ['no configuration yet', ''],
+    ['a root that is no web address', 'api.test'],
+  ])('a POST with %s sends nothing and fails with the configuration text', async (_n, root) => {
+    AppConstants.API_URL = root;
+    await expect(apiRequest({ url: '/wxlogin', method: 'post', data: {} })).rejects.toBe(
+      NO_ADDRESS_ERROR,
+    );
+    expect(calls).toEqual([]);
+  });
+
   it.each([
     ['post', '/task', undefined, 'http://api.test/api/task'],
     ['POST', '/my', undefined, 'http://api.test/api/my'],

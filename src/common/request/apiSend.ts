@@ -2,7 +2,7 @@ import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
 import { Log } from '../log';
 import { Read } from '../read';
-import { Http } from './http';
+import { Http, NO_ADDRESS_ERROR } from './http';
 import { redact, redactQuery } from './redact';
 
 export type RequestRecord = {
@@ -31,6 +31,12 @@ export function queryText(params: unknown): string {
 export async function sendApi(req: RequestRecord): Promise<ResultPair> {
   const method = (req.method ?? '').toUpperCase() || 'GET';
   const isPost = method === 'POST';
+  // Only the configuration names the API server: without it a request would go to a path
+  // of whatever page or host the app runs on.
+  if (isPost && !/^https?:\/\//i.test(String(AppConstants.API_URL))) {
+    Log.error('request before the configuration', req.url);
+    throw NO_ADDRESS_ERROR;
+  }
   let url = isPost ? `${AppConstants.API_URL}${req.url}` : req.url;
 
   let body: string | undefined;

@@ -5,6 +5,16 @@ import { isNestedDeeper } from '../read';
 export const NETWORK_ERROR = '网络连接失败，请检查网络后重试';
 export const TIMEOUT_ERROR = '请求超时，请稍后重试';
 export const NOT_JSON_ERROR = '服务器返回的数据有误，请稍后重试';
+/** A request to the API server before the configuration gave its address. */
+export const NO_ADDRESS_ERROR = '获取配置信息失败，请稍后重试';
+
+/**
+ * Whether a failure is one where no answer came (the time limit, a lost network): a posting
+ * request ended this way may still have been carried out by the server.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  return failure === TIMEOUT_ERROR || failure === NETWORK_ERROR;
+}
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 

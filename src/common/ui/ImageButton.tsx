@@ -14,11 +14,20 @@ type Props = {
   onPress: () => void;
   /** Taps do nothing; by default exactly when the button is drawn inactive. */
   disabled?: boolean;
+  /** Its action is on its way: dimmed, and read as busy. */
+  isBusy?: boolean;
   testID?: string;
 };
 
 /** The wide form button, drawn on `btn_active.png` or `btn_no_active.png`. */
-export function ImageButton({ label, isActive, onPress, disabled = !isActive, testID }: Props) {
+export function ImageButton({
+  label,
+  isActive,
+  onPress,
+  disabled = !isActive,
+  isBusy,
+  testID,
+}: Props) {
   return (
     <PictureButton
       label={label}
@@ -27,6 +36,7 @@ export function ImageButton({ label, isActive, onPress, disabled = !isActive, te
       textStyle={styles.text}
       onPress={onPress}
       disabled={disabled}
+      busy={isBusy}
       testID={testID}
       faceTestID={testID ? `${testID}-image` : undefined}
     />

@@ -1,15 +1,17 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../actions/callOrToast';
+import { post } from '../actions/posting';
 import { CommonUtil } from '../CommonUtil';
 import { avatarSource } from './avatar';
 import { Read } from '../read';
 import { callOp } from '../request/callOp';
 import { scaleSize } from '../scale';
-import { useSingleFlight } from '../singleFlight';
+import { useFlightBusy, useSingleFlight } from '../singleFlight';
 import { theme } from '../theme';
 import { ToastUtil } from '../ToastUtil';
-import { useAlive } from '../useAlive';
+import { useScreenShown } from '../useAlive';
 import { BottomPopup } from './BottomPopup';
 import { AppText } from './AppText';
 import { PictureButton } from './PictureButton';
@@ -61,31 +63,40 @@ export function readMaster(data: unknown): MasterInfo {
  * answer; the vote goes through the single-flight guard, since the server toggles it.
  */
 export function useMaster(inviterID: number) {
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
   const [showPop, setShowPop] = useState(false);
   const [info, setInfo] = useState<MasterInfo>(NO_INFO);
 
   const profile = useSingleFlight(async () => {
-    try {
-      const { data } = await callOp('masterInfo');
-      if (!isAlive()) return;
-      setInfo(readMaster(data));
-      setShowPop(true);
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-    }
+    const outcome = await callOrToast(() => callOp('masterInfo'), isShown);
+    if (outcome.kind !== 'ok' || !isShown()) return;
+    setInfo(readMaster(outcome.data.data));
+    setShowPop(true);
   });
 
-  const vote = useSingleFlight(async () => {
-    try {
-      const { data } = await callOp('voteMaster');
-      if (!isAlive()) return;
-      const next = Read.num(data.vote);
-      setInfo((old) => ({ ...old, sfPlayerVote: next }));
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-    }
-  });
+  // The server toggles the vote: after an unknown outcome the profile says where it stands.
+  const isVoting = useFlightBusy('voteMaster');
+  const voteHandle = useCallback(
+    () =>
+      void post(
+        {
+          name: 'voteMaster',
+          send: () => callOp('voteMaster'),
+          reread: async () => {
+            const outcome = await callOrToast(() => callOp('masterInfo'), isShown);
+            if (outcome.kind === 'ok' && isShown()) setInfo(readMaster(outcome.data.data));
+          },
+        },
+        {
+          isShown,
+          onOk: ({ data }) => {
+            const next = Read.num(data.vote);
+            setInfo((old) => ({ ...old, sfPlayerVote: next }));
+          },
+        },
+      ),
+    [isShown],
+  );
 
   const openMaster = useCallback(() => {
     if (inviterID === 0) {
@@ -102,8 +113,8 @@ export function useMaster(inviterID: number) {
     info,
     openMaster,
     closePop,
-    voteHandle: vote.run,
-    isVoting: vote.isBusy,
+    voteHandle,
+    isVoting,
   };
 }
 

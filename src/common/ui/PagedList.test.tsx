@@ -192,6 +192,24 @@ describe('pull-to-refresh', () => {
     expect(footer('none')).toBeTruthy();
   });
 
+  it('the footer answers a tap as soon as the pull has abandoned the page it was waiting for', async () => {
+    const p = pager();
+    renderList(p, { canRefresh: true });
+    await p.last().settle(page(0, 2, true));
+    tapMore();
+    const abandoned = p.last();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await p.last().settle(page(0, 2, true));
+
+    // The abandoned page 1 never answers: the footer must not wait for it.
+    tapMore();
+    expect(p.asked()).toEqual([0, 1, 0, 1]);
+    await p.last().settle(page(2, 1, false));
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2']);
+    await abandoned.settle(page(50, 1, true));
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+
   it('is offered only where the screen asks for it', async () => {
     const p = pager();
     renderList(p);

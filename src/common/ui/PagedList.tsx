@@ -113,9 +113,11 @@ export function PagedList<T>({
     await loadNext();
   }, [loadNext]);
 
+  // The guard covers the tap's wait only; the page itself is guarded by the footer's mode, so
+  // a pull that abandons it frees the footer at once, not when the abandoned request ends.
   const { run: tapFooter } = useSingleFlight(async () => {
     if (tapDelayMs > 0) await wait(tapDelayMs);
-    await loadMore();
+    void loadMore();
   });
 
   const onEndReached = () => {

@@ -1,5 +1,6 @@
 import {
   Pressable,
+  StyleSheet,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
@@ -19,6 +20,7 @@ type Props = {
   /** The pressable's own box, around the picture. */
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** Its action is on its way: drawn dimmed and read as busy; taps are the guard's to drop. */
   busy?: boolean;
   testID?: string;
   faceTestID?: string;
@@ -48,7 +50,7 @@ export function PictureButton({
       accessibilityState={Object.keys(state).length > 0 ? state : undefined}
       disabled={disabled}
       onPress={onPress}
-      style={style}
+      style={[style, busy && styles.busy]}
       testID={testID}
     >
       <Backdrop source={source} style={faceStyle} resizeMode="stretch" testID={faceTestID}>
@@ -57,3 +59,7 @@ export function PictureButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  busy: { opacity: 0.6 },
+});

@@ -14,10 +14,12 @@ type Props = {
   amount: unknown;
   onOpen: () => void;
   onClose: () => void;
+  /** A claim is on its way: the open button is dimmed and reads as busy. */
+  isBusy?: boolean;
 };
 
 /** The red-envelope popup that the game, shake and personal tabs share. */
-export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) {
+export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose, isBusy = false }: Props) {
   // The amount may come from a web page's message: never String() a value of unknown shape.
   const top = Read.text(amount);
   const line = top === '' ? '给你发了一个红包' : `给你发了一个红包（最高${top}元）`;
@@ -44,8 +46,9 @@ export function RedEnvelopePopup({ isVisible, amount, onOpen, onClose }: Props) 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="开红包"
+            accessibilityState={{ busy: isBusy }}
             onPress={onOpen}
-            style={styles.open}
+            style={[styles.open, isBusy && styles.busy]}
           >
             <Image
               source={require('../../../assets/images/get_icon.png')}
@@ -74,6 +77,7 @@ const styles = StyleSheet.create({
   name: { marginTop: scaleSize(16), fontSize: scaleSize(32), color: '#ffe9b0', fontWeight: 'bold' },
   line: { marginTop: scaleSize(20), fontSize: scaleSize(30), color: theme.colors.white },
   open: { marginTop: scaleSize(90) },
+  busy: { opacity: 0.5 },
   openIcon: { width: scaleSize(190), height: scaleSize(190) },
   tag: { marginTop: scaleSize(60) },
 });

@@ -10,6 +10,8 @@ export type HeaderAction = {
   label: string;
   /** Left out for a label that has no action: it is drawn as plain text. */
   onPress?: () => void;
+  /** Its action is on its way: dimmed, and read as busy. */
+  isBusy?: boolean;
   testID?: string;
 };
 
@@ -47,8 +49,10 @@ export function ScreenHeader({ title, right }: Props) {
           {right?.onPress ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityState={right.isBusy ? { busy: true } : undefined}
               onPress={right.onPress}
               hitSlop={12}
+              style={right.isBusy && styles.busy}
               testID={right.testID}
             >
               <AppText style={styles.action}>{right.label}</AppText>
@@ -77,6 +81,7 @@ const styles = StyleSheet.create({
   left: { paddingLeft: scaleSize(30) },
   right: { alignItems: 'flex-end', paddingRight: scaleSize(30) },
   back: { width: scaleSize(24), height: scaleSize(44) },
+  busy: { opacity: 0.6 },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -43,10 +43,17 @@ export function SettingRow({ label, children, onPress, testID }: RowProps) {
   );
 }
 
-type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Its action is on its way: dimmed, and read as busy. */
+  isBusy?: boolean;
+  testID?: string;
+};
 
 /** The wide button of these screens, drawn on `setting_btn_bg.png`. */
-export function SettingButton({ label, onPress, disabled = false, testID }: ButtonProps) {
+export function SettingButton({ label, onPress, disabled = false, isBusy, testID }: ButtonProps) {
   return (
     <PictureButton
       label={label}
@@ -55,6 +62,7 @@ export function SettingButton({ label, onPress, disabled = false, testID }: Butt
       textStyle={styles.buttonText}
       onPress={onPress}
       disabled={disabled}
+      busy={isBusy}
       style={styles.buttonWrap}
       testID={testID}
     />

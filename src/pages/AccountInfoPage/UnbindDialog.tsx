@@ -13,10 +13,12 @@ type Props = {
   onConfirm: () => void;
   onClose: () => void;
   onHidden: () => void;
+  /** The unbinding is on its way: "绑定退出" is dimmed and reads as busy. */
+  isBusy?: boolean;
 };
 
 /** Asks before WeChat is unbound, since unbinding also signs the user out. */
-export function UnbindDialog({ isVisible, onConfirm, onClose, onHidden }: Props) {
+export function UnbindDialog({ isVisible, onConfirm, onClose, onHidden, isBusy = false }: Props) {
   return (
     <BottomPopup
       testID="unbind-dialog"
@@ -31,8 +33,9 @@ export function UnbindDialog({ isVisible, onConfirm, onClose, onHidden }: Props)
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            accessibilityState={{ busy: isBusy }}
             onPress={onConfirm}
-            style={[styles.button, styles.confirm]}
+            style={[styles.button, styles.confirm, isBusy && styles.busy]}
           >
             <AppText style={[styles.buttonText, styles.confirmText]}>绑定退出</AppText>
           </Pressable>
@@ -86,6 +89,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(12),
   },
   confirm: { backgroundColor: theme.colors.primary },
+  busy: { opacity: 0.6 },
   cancel: {
     borderWidth: 1,
     borderColor: theme.colors.primary,

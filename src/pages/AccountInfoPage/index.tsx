@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { Session } from '../../common/session';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { SettingRow } from '../../common/ui/SettingRow';
+import { useScreenShown } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
 import { readAccount, type Account } from './account';
 import { UnbindDialog } from './UnbindDialog';
@@ -36,6 +38,7 @@ export default function AccountInfoPage() {
   const [showQdPop, setShowQdPop] = useState(false);
   const { jlID, name, phoneNum1, pass, isBand } = account;
   const alive = useRef(true);
+  const isShown = useScreenShown();
   // From the dialog's opening until it has slid out of sight.
   const isPopupOnScreen = useRef(false);
   const isSignOutDue = useRef(false);
@@ -53,22 +56,30 @@ export default function AccountInfoPage() {
     Session.signOut();
   };
 
-  const { run: loseBandWXHandle } = useSingleFlight(async () => {
+  const isUnbinding = useFlightBusy('unbindWx');
+  const loseBandWXHandle = () => {
     if (isSignOutDue.current) return;
-    try {
-      await callOp('unbindWx');
-    } catch (msg) {
-      if (alive.current) ToastUtil.showToast(String(msg));
-      return;
-    }
-    // The server has ended this sign-in: leave whether or not the screen is still shown.
-    isSignOutDue.current = true;
-    if (alive.current) {
-      setAccount((a) => ({ ...a, isBand: false }));
-      setShowQdPop(false);
-    }
-    if (!alive.current || !isPopupOnScreen.current) signOutOnce();
-  });
+    void post(
+      {
+        name: 'unbindWx',
+        send: () => callOp('unbindWx'),
+        // The server has ended this sign-in: leave whether or not the screen is still shown,
+        // once the dialog is out of sight.
+        onOk: (_res, isShown) => {
+          isSignOutDue.current = true;
+          if (!isShown || !isPopupOnScreen.current) signOutOnce();
+        },
+      },
+      {
+        isShown,
+        onOk: () => {
+          setAccount((a) => ({ ...a, isBand: false }));
+          setShowQdPop(false);
+        },
+        onUnknown: () => setShowQdPop(false),
+      },
+    );
+  };
 
   // Leaving while the dialog still slides out would tear it down mid-animation.
   const onPopupHidden = () => {
@@ -98,6 +109,12 @@ export default function AccountInfoPage() {
     return () => {
       alive.current = false;
       off();
+      // Left while the dialog still slid out: its end will never come to sign out. (The whole
+      // app going away has no road to take.)
+      if (isSignOutDue.current && NavigationUtil.navigation?.isReady()) {
+        isSignOutDue.current = false;
+        Session.signOut();
+      }
     };
   }, []);
 
@@ -136,7 +153,8 @@ export default function AccountInfoPage() {
       </SettingRow>
       <UnbindDialog
         isVisible={showQdPop}
-        onConfirm={() => void loseBandWXHandle()}
+        onConfirm={loseBandWXHandle}
+        isBusy={isUnbinding}
         onClose={closeQdPop}
         onHidden={onPopupHidden}
       />

@@ -15,10 +15,12 @@ type Props = {
   value: string;
   onClaim: () => void;
   onClose: () => void;
+  /** The claim is on its way: "领取" is dimmed and reads as busy. */
+  isBusy?: boolean;
 };
 
 /** The gold or pearl prize of a draw, claimed with "领取". */
-export function GiftPopup({ isVisible, type, value, onClaim, onClose }: Props) {
+export function GiftPopup({ isVisible, type, value, onClaim, onClose, isBusy = false }: Props) {
   const isGold = type === 'gold';
   return (
     <BottomPopup
@@ -58,6 +60,7 @@ export function GiftPopup({ isVisible, type, value, onClaim, onClose }: Props) {
             faceStyle={styles.button}
             textStyle={styles.buttonText}
             onPress={onClaim}
+            busy={isBusy}
           />
         </View>
       </View>

@@ -3,13 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { callOrToast } from '../../common/actions/callOrToast';
+import { paidText } from '../../common/actions/hbClaims';
+import { post } from '../../common/actions/posting';
 import { AppConstants } from '../../common/AppConstants';
 import { EventBus, Events } from '../../common/events';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useSingleFlight } from '../../common/singleFlight';
+import { Flight, useFlightBusy } from '../../common/singleFlight';
+import { useAlive } from '../../common/useAlive';
 import { theme } from '../../common/theme';
 import { frameShown } from '../../common/tabs';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -56,6 +60,7 @@ export default function AmusementPage() {
   const [visited, setVisited] = useState(isFocused);
   if (isFocused && !visited) setVisited(true);
   const adWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isAlive = useAlive();
 
   const stopAdWait = useCallback(() => {
     if (adWait.current) clearTimeout(adWait.current);
@@ -100,8 +105,16 @@ export default function AmusementPage() {
     });
   }, [closeHbHandle, stopAdWait]);
 
+  const getYlData = useCallback(async () => {
+    const outcome = await callOrToast(() => callOp('shakeTimes'));
+    if (outcome.kind !== 'ok') return;
+    shakeTimes.current = readCount(outcome.data.data?.shakeTimes) ?? shakeTimes.current;
+  }, []);
+
   const shakeHandle = useCallback(() => {
-    if (!canShake.current) return;
+    // A claim still on its way keeps the next draw back, closed popup or not: its result
+    // comes first.
+    if (!canShake.current || Flight.isBusy('shakeClaim')) return;
     canShake.current = false;
     // Shaking comes back when the open popup closes.
     if (shownPopup.current !== 0) return;
@@ -111,48 +124,74 @@ export default function AmusementPage() {
       return;
     }
     ShakeSound.play();
-    callOp('shakeDraw')
-      .then((res) => {
-        const { shakeTimes: left, prize } = readDraw(res.data);
-        shakeTimes.current = left ?? shakeTimes.current;
-        if (prize.kind === 'ad') {
-          showInteractionAd();
-        } else if (prize.kind === 'hb') {
-          openPopup('hb');
-        } else if (prize.kind === 'gift') {
-          setValue(prize.value);
-          setType(prize.gift);
-          openPopup('gift');
-        } else {
-          // A prize we do not know shows nothing, so nothing would ever re-enable shaking.
+    void post(
+      {
+        name: 'shakeDraw',
+        send: () => callOp('shakeDraw'),
+        // Before the next draw: the count the server holds now.
+        reread: getYlData,
+      },
+      {
+        isShown: isAlive,
+        onOk: (res) => {
+          const { shakeTimes: left, prize } = readDraw(res.data);
+          shakeTimes.current = left ?? shakeTimes.current;
+          if (prize.kind === 'ad') {
+            showInteractionAd();
+          } else if (prize.kind === 'hb') {
+            openPopup('hb');
+          } else if (prize.kind === 'gift') {
+            setValue(prize.value);
+            setType(prize.gift);
+            openPopup('gift');
+          } else {
+            // A prize we do not know shows nothing, so nothing would ever re-enable shaking.
+            canShake.current = true;
+          }
+        },
+        onProblem: (msg) => {
           canShake.current = true;
-        }
-      })
-      .catch((msg: unknown) => {
-        canShake.current = true;
-        ToastUtil.showToast(String(msg));
-      });
-  }, [openPopup, showInteractionAd]);
+          ToastUtil.showToast(msg);
+        },
+      },
+    ).then((outcome) => {
+      if (!outcome || outcome.kind === 'unknown') canShake.current = true;
+    });
+  }, [openPopup, showInteractionAd, getYlData, isAlive]);
 
-  const getPrizeHandle = async (kind?: 'hb') => {
+  // One claim at a time, and what it paid is told whichever popup shows by then.
+  const isClaiming = useFlightBusy('shakeClaim');
+  const isDrawing = useFlightBusy('shakeDraw');
+  const getPrizeHandle = (kind?: 'hb') => {
     const popup = shownPopup.current;
     if (popup === 0) return;
-    const isCurrent = () => shownPopup.current === popup;
-    try {
-      const res = await callOp('shakeClaim');
-      const paid = readClaim(res.data);
-      // Pearls were paid whichever popup shows now: the personal tab reloads either way.
-      if (paid.isPearl) EventBus.emit(Events.REFRESH_MINE);
-      if (!isCurrent()) return;
-      closeHbHandle();
-      if (paid.isPaid) ToastUtil.showToast(CLAIMED);
-      if (kind === 'hb') NavigationUtil.goPage({ money: paid.money }, 'GetHbDetailPage');
-    } catch (msg) {
-      if (isCurrent()) ToastUtil.showToast(String(msg));
-    }
+    void post(
+      {
+        name: 'shakeClaim',
+        send: () => callOp('shakeClaim'),
+        onOk: (res, isShown) => {
+          const paid = readClaim(res.data);
+          if (paid.isPearl) EventBus.emit(Events.REFRESH_MINE);
+          if (paid.isPaid) ToastUtil.showToast(CLAIMED);
+          if (kind !== 'hb') return;
+          if (isShown) {
+            // The popup goes before the result screen comes.
+            closeHbHandle();
+            NavigationUtil.goPage({ money: paid.money }, 'GetHbDetailPage');
+          } else {
+            ToastUtil.showToast(paidText(paid.money));
+            EventBus.emit(Events.REFRESH_MINE);
+          }
+        },
+        reread: getYlData,
+      },
+      {
+        isShown: () => isAlive() && shownPopup.current === popup,
+        onOk: closeHbHandle,
+        onUnknown: closeHbHandle,
+      },
+    );
   };
-  // One claim at a time: a second tap while the first is on its way sends nothing.
-  const claim = useSingleFlight(getPrizeHandle);
 
   const updatepage = () => {
     if (reloadTimer.current) clearTimeout(reloadTimer.current);
@@ -162,15 +201,6 @@ export default function AmusementPage() {
       setWebUrl(AppConstants.FUN_PAGE_URL);
     }, RELOAD_MS);
   };
-
-  const getYlData = useCallback(async () => {
-    try {
-      const res = await callOp('shakeTimes');
-      shakeTimes.current = readCount(res.data?.shakeTimes) ?? shakeTimes.current;
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-    }
-  }, []);
 
   const cpadclosed = useRef<(() => void) | null>(null);
 
@@ -223,8 +253,9 @@ export default function AmusementPage() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="摇一摇"
+        accessibilityState={{ busy: isDrawing }}
         onPress={shakeHandle}
-        style={[styles.float, { bottom: scaleSize(400) }]}
+        style={[styles.float, { bottom: scaleSize(400) }, isDrawing && styles.busy]}
       >
         <Image source={require('../../../assets/images/shake_icon.png')} style={styles.icon} />
       </Pressable>
@@ -239,14 +270,16 @@ export default function AmusementPage() {
       <RedEnvelopePopup
         isVisible={showHb}
         amount={1}
-        onOpen={() => void claim.run('hb')}
+        onOpen={() => getPrizeHandle('hb')}
         onClose={closeHbHandle}
+        isBusy={isClaiming}
       />
       <GiftPopup
         isVisible={giftPop}
         type={type}
         value={value}
-        onClaim={() => void claim.run()}
+        onClaim={() => getPrizeHandle()}
+        isBusy={isClaiming}
         onClose={closeHbHandle}
       />
     </View>
@@ -258,4 +291,5 @@ const styles = StyleSheet.create({
   web: { flex: 1 },
   float: { position: 'absolute', right: scaleSize(50), width: scaleSize(90) },
   icon: { width: scaleSize(90), height: scaleSize(90) },
+  busy: { opacity: 0.5 },
 });

@@ -49,11 +49,11 @@ afterEach(() => {
   resetApp();
 });
 
-describe('a claim reply acts only on the popup it was sent for', () => {
-  it('a gift claim answered after a newer envelope popup opened leaves that popup alone', async () => {
+describe('a claim: its popup part only on its popup, what it paid always', () => {
+  it('a claim still on its way keeps the next draw back, closed popup or not', async () => {
     const late = held(ok({ type: 3, value: 5 }));
     draws = [ok(PEARLS), ok(ENVELOPE)];
-    claims = [late.answer, ok({ type: 25, value: 500 })];
+    claims = [late.answer];
     await openShakeTab();
 
     await shakeFor('助你快速升级锦鲤');
@@ -61,20 +61,20 @@ describe('a claim reply acts only on the popup it was sent for', () => {
     await waitFor(() => expect(opBodies('shakeClaim')).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('关闭'));
     await waitFor(() => expect(giftLine()).toBeNull());
-    await shakeFor('给你发了一个红包（最高1元）');
+    fireEvent.press(screen.getByLabelText('摇一摇'));
+    await settle();
+    expect(opBodies('shakeDraw')).toHaveLength(1);
 
     await act(async () => late.release());
     await settle();
-    expect(hbLine()).not.toBeNull();
-    expect(toast).not.toHaveBeenCalledWith('领取成功');
-
-    // The envelope is not lost: it opens to the result as usual.
-    fireEvent.press(screen.getByLabelText('开红包'));
-    await waitFor(() => expect(shownStack().stack.at(-1)).toBe('GetHbDetailPage'));
-    expect(shownStack().params).toEqual({ money: '0.50' });
+    expect(toast).toHaveBeenCalledWith('领取成功');
+    // Once told, the next draw goes.
+    await shakeFor('给你发了一个红包（最高1元）');
   });
 
-  it('an envelope claim answered after its popup closed opens no result and says nothing', async () => {
+  it('an envelope claim answered after its popup closed tells its amount and reloads 我的', async () => {
+    const refreshed = jest.fn();
+    const off = EventBus.on(Events.REFRESH_MINE, refreshed);
     const late = held(ok({ type: 25, value: 500 }));
     draws = [ok(ENVELOPE), ok(PEARLS)];
     claims = [late.answer];
@@ -89,15 +89,16 @@ describe('a claim reply acts only on the popup it was sent for', () => {
     await act(async () => late.release());
     await settle();
     expect(shownStack().stack).toEqual(['BottomNav']);
-    expect(toast).not.toHaveBeenCalled();
-    // Shaking was handed back by the close, and stays so.
+    expect(toast.mock.calls).toEqual([['领取成功 ￥0.50']]);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    off();
     await shakeFor('助你快速升级锦鲤');
   });
 
   it.each([
-    ['a pearl claim (我的 still reloads: the pearls were paid)', ok({ type: 3, value: 5 }), true],
-    ['a failed claim', ok({ state: 3, msg: '奖品已失效' }), false],
-  ])('%s answered after its popup closed shows no toast', async (_name, reply, reloads) => {
+    ['a pearl claim', ok({ type: 3, value: 5 }), [['领取成功']], 1],
+    ['a failed claim', ok({ state: 3, msg: '奖品已失效' }), [], 0],
+  ])('%s answered after its popup closed', async (_name, reply, toasts, reloads) => {
     const refreshed = jest.fn();
     const off = EventBus.on(Events.REFRESH_MINE, refreshed);
     const late = held(reply);
@@ -110,8 +111,8 @@ describe('a claim reply acts only on the popup it was sent for', () => {
     fireEvent.press(screen.getByLabelText('关闭'));
     await act(async () => late.release());
     await settle();
-    expect(toast).not.toHaveBeenCalled();
-    expect(refreshed).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(refreshed).toHaveBeenCalledTimes(reloads);
     off();
   });
 });

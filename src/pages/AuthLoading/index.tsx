@@ -6,7 +6,8 @@ import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openDownload } from '../../common/openUrl';
 import { Read } from '../../common/read';
-import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
+import { judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
+import { sendApi } from '../../common/request/apiSend';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -34,15 +35,25 @@ type ConfigRecord = Record<string, unknown>;
 
 type ConfigReply = { data?: unknown } | null;
 
-const askConfig = () => apiRequest<ConfigReply>(configRequest());
+/**
+ * The configuration's answer, judged by the API server's rules but one: a 403 is a failure of
+ * the configuration, which the gate offers to retry, and no verdict on the stored sign-in (it
+ * neither signs out nor opens phone binding).
+ */
+function judgedConfigAnswer(pair: ResultPair): ResultPair<ConfigReply> {
+  if (pair.status === 403) throw CONFIG_MISSING;
+  return judged<ConfigReply>(pair);
+}
+
+const askConfig = () => sendApi(configRequest()).then(judgedConfigAnswer);
 
 // The early answer, judged by the rules every answer of the API server meets: once, however
-// many read it (the start's plain choice, then the gate), so that a 403 signs out only once.
+// many read it (the start's plain choice, then the gate).
 const judgedOnce = new WeakMap<Promise<ResultPair>, Promise<ResultPair<ConfigReply>>>();
 function judgedConfig(sent: Promise<ResultPair>): Promise<ResultPair<ConfigReply>> {
   let answer = judgedOnce.get(sent);
   if (!answer) {
-    answer = sent.then((p) => judged<ConfigReply>(p));
+    answer = sent.then(judgedConfigAnswer);
     judgedOnce.set(sent, answer);
   }
   return answer;
@@ -125,8 +136,6 @@ export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
   const pending = earlyConfig();
   if (!pending) return undefined;
   try {
-    // A 403 signs out and leads away: only the gate, drawn, can take the user there.
-    if ((await pending).status === 403) return undefined;
     const rec = configOf(await judgedConfig(pending));
     if (!usableConfig(rec) || offersUpdate(rec.forceupdate)) return undefined;
     const next = await signedInBranch();

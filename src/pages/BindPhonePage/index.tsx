@@ -2,19 +2,19 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import type { LoginParamList } from '../../common/routes';
 import { Session } from '../../common/session';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
-import { useSingleFlight } from '../../common/singleFlight';
-import { ToastUtil } from '../../common/ToastUtil';
+import { useFlightBusy } from '../../common/singleFlight';
 import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPhone, isSmsCode, readNumber } from '../../common/validate';
 import { AppText } from '../../common/ui/AppText';
@@ -22,7 +22,7 @@ import { AppText } from '../../common/ui/AppText';
 /** Binds a phone number to an account that has none; a successful bind signs in. */
 export default function BindPhonePage() {
   const route = useRoute<RouteProp<LoginParamList, 'BindPhonePage'>>();
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
   const code = route.params?.code;
   const [smsText, setSmsText] = useState('');
   const [inviteCode, setInviteCode] = useState('');
@@ -35,25 +35,29 @@ export default function BindPhonePage() {
 
   const bindPhone = async () => {
     if (!infoBtnStatus) return;
-    try {
-      const res = await callOp('bindPhone', {
-        checkCode: smsCode,
-        inviteCode,
-        phoneNum: phone,
-        ...(code !== undefined ? { code } : {}),
-      });
-      const reply = res.data ?? {};
-      // A refusal that came without a message is a failure all the same.
-      if (!sameNum(reply.state, 0)) throw REQUEST_FAILED;
-      // The user went back meanwhile: this bind no longer decides where they are.
-      if (!isAlive()) return;
-      if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;
-      Session.enter();
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-    }
+    await post(
+      {
+        name: 'bindPhone',
+        send: async () => {
+          const res = await callOp('bindPhone', {
+            checkCode: smsCode,
+            inviteCode,
+            phoneNum: phone,
+            ...(code !== undefined ? { code } : {}),
+          });
+          const reply = res.data ?? {};
+          // A refusal that came without a message is a failure all the same.
+          if (!sameNum(reply.state, 0)) throw REQUEST_FAILED;
+          if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;
+          return res;
+        },
+        // The account is bound and signed in, wherever the user went meanwhile.
+        onOk: () => Session.enter(),
+      },
+      { isShown },
+    );
   };
-  const bind = useSingleFlight(bindPhone);
+  const isBinding = useFlightBusy('bindPhone');
 
   return (
     <FormPage top={70}>
@@ -83,8 +87,9 @@ export default function BindPhonePage() {
         testID="bind-button"
         label="完善信息"
         isActive={infoBtnStatus}
-        disabled={!infoBtnStatus || bind.isBusy}
-        onPress={() => void bind.run()}
+        disabled={!infoBtnStatus || isBinding}
+        isBusy={isBinding}
+        onPress={() => void bindPhone()}
       />
     </FormPage>
   );

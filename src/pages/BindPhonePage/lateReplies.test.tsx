@@ -93,7 +93,7 @@ it.each<[string, Answer]>([
   expect(secure.size).toBe(0);
 });
 
-it('a bind that succeeds after the user went back opens nothing and stores nothing', async () => {
+it('a bind that succeeds after the user went back still signs in: the account is bound', async () => {
   const bind = held(ok(BOUND));
   serve({ bindPhone: bind.answer });
   await openFilled();
@@ -107,7 +107,7 @@ it('a bind that succeeds after the user went back opens nothing and stores nothi
   );
   await act(async () => bind.release());
   await act(async () => jest.advanceTimersByTime(500));
-  expect(shownStack()).toMatchObject({ branch: 'Login', stack: ['LoginPage'] });
-  expect(secure.size).toBe(0);
+  expect(shownStack()).toMatchObject({ branch: 'App', stack: ['BottomNav'] });
+  expect(secure.get('authToken')).toBe(BOUND.authToken);
   expect(toast).not.toHaveBeenCalled();
 });

@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useScreenShown } from '../../common/useAlive';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { AppText } from '../../common/ui/AppText';
@@ -23,23 +24,26 @@ const STEPS = [
 export default function FollowWXAccountPage() {
   const navigation = useNavigation();
   const [msg, setMsg] = useState('');
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
-  const bind = useSingleFlight(async () => {
+  const isBusy = useFlightBusy('followOfficial');
+
+  const bindWxAccount = () => {
+    if (isBusy) return;
     if (msg.length < CODE_LENGTH) {
       ToastUtil.showToast('请输入正确的验证码');
       return;
     }
-    try {
-      await callOp('followOfficial', { code: msg });
-      if (!isAlive()) return;
-      EventBus.emit(Events.REFRESH_WORK);
-      navigation.goBack();
-    } catch (e) {
-      if (isAlive()) ToastUtil.showToast(String(e));
-    }
-  });
-  const bindWxAccount = () => void bind.run();
+    void post(
+      {
+        name: 'followOfficial',
+        send: () => callOp('followOfficial', { code: msg }),
+        // The pearls are granted whether or not this screen is still there.
+        onOk: () => EventBus.emit(Events.REFRESH_WORK),
+      },
+      { isShown, onOk: () => navigation.goBack() },
+    );
+  };
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
@@ -70,7 +74,7 @@ export default function FollowWXAccountPage() {
         faceStyle={styles.button}
         textStyle={styles.buttonText}
         onPress={bindWxAccount}
-        busy={bind.isBusy}
+        busy={isBusy}
         style={styles.buttonBox}
         testID="follow-confirm"
       />

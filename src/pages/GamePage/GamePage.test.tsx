@@ -5,7 +5,8 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { EventBus, Events } from '../../common/events';
-import { HB_CLAIMED, HB_NOT_MET } from '../../common/actions/hbClaims';
+import { CLAIM_OP, HB_CLAIMED, HB_NOT_MET } from '../../common/actions/hbClaims';
+import { Flight } from '../../common/singleFlight';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { ShareUtil } from '../../common/ShareUtil';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -371,6 +372,35 @@ describe('the upgrade envelope claim', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('开红包')));
     await settle();
     expect(sent.filter((r) => r.url.endsWith('/my'))).toHaveLength(2);
+  });
+});
+
+describe("the upgrade claim shares the personal tab's guard", () => {
+  it('a double tap sends one "174"; the open button reads busy until the reply', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    serve(
+      {
+        claimUpgradeHb: async () => {
+          await gate;
+          return ok({ state: 0, getMoney: 5110 });
+        },
+      },
+      { config: () => configReply },
+    );
+    renderGame();
+    await settle();
+    await fromPage({ msgId: 1003, param: { maxMoney: 5 } });
+    fireEvent.press(screen.getByLabelText('开红包'));
+    fireEvent.press(screen.getByLabelText('开红包'));
+    await settle();
+    expect(screen.getByLabelText('开红包').props.accessibilityState).toMatchObject({ busy: true });
+    expect(Flight.isBusy(CLAIM_OP.upgrade)).toBe(true);
+    await act(async () => release());
+    await settle();
+    expect(sent.filter((r) => r.url.endsWith('/my'))).toHaveLength(1);
+    expect(goPage).toHaveBeenCalledWith({ money: '5.11' }, 'GetHbDetailPage');
+    expect(toast).not.toHaveBeenCalledWith(HB_CLAIMED);
   });
 });
 

@@ -9,11 +9,12 @@ import { AppConstants } from '../../common/AppConstants';
 import { DataStore } from '../../common/DataStore';
 import { EventBus, Events } from '../../common/events';
 import { Log } from '../../common/log';
-import { claimHb } from '../../common/actions/hbClaims';
+import { claimHb, CLAIM_OP } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum, BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { ShareUtil } from '../../common/ShareUtil';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { Session } from '../../common/session';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -47,6 +48,9 @@ export default function GamePage() {
   const [token, setToken] = useState('');
   const [showGame, setShowGame] = useState(false);
   const [showHb, setShowHb] = useState(false);
+  // The popup shown now, by a number of its own (0: none): a claim acts only on its own popup.
+  const shownHb = useRef(0);
+  const hbCount = useRef(0);
   const [hbNum, setHbNum] = useState<unknown>(0);
   const [showbanner, setShowbanner] = useState(false);
   const [bannersrc, setBannersrc] = useState('');
@@ -88,12 +92,21 @@ export default function GamePage() {
   const aderrorhandler = useCallback(() => report(0), [report]);
 
   const openHb = useCallback((amount: unknown) => {
+    hbCount.current += 1;
+    shownHb.current = hbCount.current;
     setHbNum(amount);
     setShowHb(true);
   }, []);
-  const closeHbHandle = useCallback(() => setShowHb(false), []);
+  const closeHbHandle = useCallback(() => {
+    shownHb.current = 0;
+    setShowHb(false);
+  }, []);
+  // The same account-wide guard as the personal tab's: a double tap sends one claim.
+  const isClaiming = useFlightBusy(CLAIM_OP.upgrade);
   const getUpHbHandle = useCallback(() => {
-    void claimHb('upgrade', closeHbHandle);
+    const popup = shownHb.current;
+    if (popup === 0) return;
+    void claimHb('upgrade', { isShown: () => shownHb.current === popup, close: closeHbHandle });
   }, [closeHbHandle]);
 
   /** Tells the game whether it is seen; out of sight it also loses its banner. */
@@ -330,6 +343,7 @@ export default function GamePage() {
         amount={hbNum}
         onOpen={getUpHbHandle}
         onClose={closeHbHandle}
+        isBusy={isClaiming}
       />
       {!isIOS() && (
         <RNBannerView

@@ -2,17 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { REQUEST_FAILED } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { isRefused } from '../../common/request/refusal';
 import { scaleSize } from '../../common/scale';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useFlightBusy } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { PhoneCodeFields } from '../../common/ui/PhoneCodeFields';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { usePhoneCode } from '../../common/usePhoneCode';
 import { isPassword, isPhone, isSmsCode, readNumber } from '../../common/validate';
 
@@ -24,7 +25,7 @@ export const RECOVERED = '修改密码成功...';
 /** Sets a new password for the account of a phone number, proven by an SMS code. */
 export default function LookPasswordPage() {
   const navigation = useNavigation();
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
   const [smsText, setSmsText] = useState('');
   const [pass, setPass] = useState('');
   const { phoneText, phone, changePhone, sendSmsCode, smsBtnStatus, smsBtnText } = usePhoneCode(
@@ -38,18 +39,22 @@ export default function LookPasswordPage() {
     if (!isPhone(phone)) return ToastUtil.showToast(BAD_PHONE);
     if (!isSmsCode(smsCode)) return ToastUtil.showToast(BAD_CODE);
     if (!isPassword(pass)) return ToastUtil.showToast(BAD_PASSWORD);
-    try {
-      const res = await callOp('recoverPassword', { code: smsCode, pass, phoneNum: phone });
-      if (isRefused(res.data)) throw REQUEST_FAILED;
+    await post(
+      {
+        name: 'recoverPassword',
+        send: async () => {
+          const res = await callOp('recoverPassword', { code: smsCode, pass, phoneNum: phone });
+          if (isRefused(res.data)) throw REQUEST_FAILED;
+          return res;
+        },
+        // The password changed whether or not this screen is still there.
+        onOk: () => ToastUtil.showToast(RECOVERED),
+      },
       // Gone already: going back now would pop the screen below.
-      if (!isAlive()) return;
-      ToastUtil.showToast(RECOVERED);
-      navigation.goBack();
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-    }
+      { isShown, onOk: () => navigation.goBack() },
+    );
   };
-  const recover = useSingleFlight(goBindPhone);
+  const isRecovering = useFlightBusy('recoverPassword');
 
   return (
     <FormPage top={40}>
@@ -79,8 +84,9 @@ export default function LookPasswordPage() {
         testID="recover-button"
         label="找回密码"
         isActive={infoBtnStatus}
-        disabled={recover.isBusy}
-        onPress={() => void recover.run()}
+        disabled={isRecovering}
+        isBusy={isRecovering}
+        onPress={() => void goBindPhone()}
       />
     </FormPage>
   );

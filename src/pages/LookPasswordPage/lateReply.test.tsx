@@ -67,7 +67,7 @@ it('two taps on "发送验证码" in one moment send one code', async () => {
   expect(opBodies('recoverPasswordSms')).toHaveLength(1);
 });
 
-it('a change that answers after the user went back pops nothing more', async () => {
+it('a change that answers after the user went back pops nothing more and says it is done', async () => {
   const change = held(ok({ state: 0 }));
   serve({ recoverPassword: change.answer });
   await openFilled();
@@ -83,7 +83,7 @@ it('a change that answers after the user went back pops nothing more', async () 
   await act(async () => change.release());
   await act(async () => jest.advanceTimersByTime(500));
   expect(shownStack().stack).toEqual(['LoginPage', 'PasswordLoginPage']);
-  expect(toast).not.toHaveBeenCalled();
+  expect(toast.mock.calls).toEqual([['修改密码成功...']]);
 });
 
 describe('a refused change without a message', () => {

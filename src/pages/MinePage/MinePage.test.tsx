@@ -333,10 +333,10 @@ describe('claims', () => {
   });
 
   it('a failed claim toasts and keeps the popup open for another tap', async () => {
-    claims.claimWorkHb = 'unreachable';
+    claims.claimWorkHb = { status: 500, json: {} };
     await openPopup('work');
     await tapOpen();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.stringContaining('网络')));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务器出错啦...'));
     expect(shownStack().stack).toEqual(['BottomNav']);
     expect(popupLine()).not.toBeNull();
     claims.claimWorkHb = ok({ getMoney: 5000 });

@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { claimHb, type HbKind } from '../../common/actions/hbClaims';
+import { claimHb, CLAIM_OP, type HbKind } from '../../common/actions/hbClaims';
 import { CommonUtil, topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
@@ -94,15 +94,16 @@ export default function MinePage() {
     openPopup();
   };
 
-  // One claim at a time; and its reply acts only while the popup it came from still shows.
-  const claim = useSingleFlight(async (kind: HbKind) => {
+  // One claim at a time, account-wide; its popup's part acts only while that popup shows.
+  const isClaiming = useFlightBusy(CLAIM_OP.work, CLAIM_OP.random, CLAIM_OP.upgrade);
+  const claim = async (kind: HbKind) => {
     const popup = shownPopup.current;
     if (popup === 0) return;
-    await claimHb(kind, closeHbHandle, () => shownPopup.current === popup);
-  });
-  const getWorkHbHandle = () => claim.run('work');
-  const getRandonHbHandle = () => claim.run('random');
-  const getUpHbHandle = () => claim.run('upgrade');
+    await claimHb(kind, { isShown: () => shownPopup.current === popup, close: closeHbHandle });
+  };
+  const getWorkHbHandle = () => claim('work');
+  const getRandonHbHandle = () => claim('random');
+  const getUpHbHandle = () => claim('upgrade');
 
   // Decided on the state at the moment of the tap: a reload may have changed it since.
   const getHbHandle = () => {
@@ -281,6 +282,7 @@ export default function MinePage() {
         amount={hbAmount}
         onOpen={getHbHandle}
         onClose={closeHbHandle}
+        isBusy={isClaiming}
       />
     </View>
   );

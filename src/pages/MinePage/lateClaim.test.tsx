@@ -53,7 +53,7 @@ afterEach(() => {
   resetApp();
 });
 
-describe('an envelope claim acts only on the popup it was sent from', () => {
+describe('an envelope claim: the popup part only on its popup, the paid amount always', () => {
   it('an upgrade claim answered after the random envelope opened leaves that popup alone', async () => {
     const late = held(ok({ state: 0, getMoney: 1500 }));
     await openMine({
@@ -77,15 +77,23 @@ describe('an envelope claim acts only on the popup it was sent from', () => {
     expect(shownStack().params).toEqual({ money: '0.80' });
   });
 
+  // A paid envelope is told and reloads the tab; a refusal or a failure changed nothing.
   it.each([
-    ['a work claim', 'work', WORK_LINE, 'claimWorkHb', ok({ getMoney: 999 })],
-    ['a random claim', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 0, getMoney: 999 })],
-    ['an upgrade claim', 'up', UP_LINE, 'claimUpgradeHb', ok({ state: 0, getMoney: 999 })],
-    ['a refusal', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 1 })],
-    ['a failure', 'up', UP_LINE, 'claimUpgradeHb', { status: 500, json: {} }],
+    ['a work claim', 'work', WORK_LINE, 'claimWorkHb', ok({ getMoney: 999 }), true],
+    [
+      'a random claim',
+      'random',
+      RANDOM_LINE,
+      'claimRandomHb',
+      ok({ state: 0, getMoney: 999 }),
+      true,
+    ],
+    ['an upgrade claim', 'up', UP_LINE, 'claimUpgradeHb', ok({ state: 0, getMoney: 999 }), true],
+    ['a refusal', 'random', RANDOM_LINE, 'claimRandomHb', ok({ state: 1 }), false],
+    ['a failure', 'up', UP_LINE, 'claimUpgradeHb', { status: 500, json: {} }, false],
   ] as const)(
-    '%s answered after its popup closed opens no result and says nothing',
-    async (_n, row, line, op, reply) => {
+    '%s answered after its popup closed opens no result screen',
+    async (_n, row, line, op, reply, isPaid) => {
       const late = held(reply);
       await openMine({ [op]: late.answer });
       await openPopup(row, line);
@@ -96,8 +104,8 @@ describe('an envelope claim acts only on the popup it was sent from', () => {
       await act(async () => late.release());
       await settle();
       expect(shownStack().stack).toEqual(['BottomNav']);
-      expect(screen.queryByText('领取成功')).toBeNull();
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual(isPaid ? [['领取成功 ￥0.99']] : []);
+      expect(opBodies('mineInfo')).toHaveLength(isPaid ? 2 : 1);
     },
   );
 });

@@ -149,3 +149,67 @@ describe('cash-out', () => {
     expect(mineReloads).not.toHaveBeenCalled();
   });
 });
+
+describe('a cash-out whose outcome is not known', () => {
+  const AFTER = { money: 30000, flag3: 1, smrz: 1, gzgzh: 1, notice: [] };
+
+  it('after the time limit: says so, re-reads the balance and shows it before the next can go', async () => {
+    const reread = held(ok(AFTER));
+    const answers: Reply[] = ['hang', ok({ flag3: 1 })];
+    serve({ cashOut: () => answers.shift() ?? ok({ flag3: 1 }), mineInfo: reread.answer });
+    await openScreen('MyWalletPage', READY);
+    cashOutTap();
+    await waitFor(() => expect(opBodies('cashOut')).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTimeAsync(15000));
+    expect(toast).toHaveBeenCalledWith('网络不稳定，结果确认中，请稍后查看');
+    expect(toast).not.toHaveBeenCalledWith('请求超时，请稍后重试');
+    expect(mineReloads).toHaveBeenCalledTimes(1);
+
+    // The re-read is on its way: the button reads busy and a tap sends nothing.
+    expect(screen.getByTestId('cash-out').props.accessibilityState).toMatchObject({ busy: true });
+    cashOutTap();
+    await settle();
+    expect(opBodies('cashOut')).toHaveLength(1);
+    expect(balance()).toBe('￥50.00');
+
+    await act(async () => reread.release());
+    await settle();
+    expect(balance()).toBe('￥30.00');
+    cashOutTap();
+    await waitFor(() => expect(opBodies('cashOut')).toHaveLength(2));
+  });
+
+  it('a wallet opened again while the first cash-out is on its way sends none, then shows the balance read afresh', async () => {
+    const first = held(ok({ flag3: 1 }));
+    serve({ cashOut: first.answer, mineInfo: ok(AFTER) });
+    await openScreen('MyWalletPage', READY);
+    cashOutTap();
+    await waitFor(() => expect(opBodies('cashOut')).toHaveLength(1));
+    act(() => NavigationUtil.goBack());
+    await settle();
+    act(() => NavigationUtil.goPage(READY, 'MyWalletPage'));
+    await waitFor(() => expect(shownStack().stack.at(-1)).toBe('MyWalletPage'));
+    cashOutTap();
+    await settle();
+    expect(opBodies('cashOut')).toHaveLength(1);
+
+    await act(async () => first.release());
+    await settle();
+    expect(toast).toHaveBeenCalledWith('申请提现成功...');
+    expect(mineReloads).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(balance()).toBe('￥30.00'));
+  });
+
+  it('a reply reads the tile selected when it lands, not the one of the tap', async () => {
+    const slow = held(ok({ flag3: 1 }));
+    // The small first amount is used up by this reply, so its tile goes.
+    await openWallet({ ...READY, flag: 0 }, slow.answer);
+    cashOutTap();
+    await waitFor(() => expect(opBodies('cashOut')).toEqual([{ optType: 178, money: 30 }]));
+    fireEvent.press(tile('￥50元'));
+    await act(async () => slow.release());
+    await settle();
+    expect(isSelected('￥50元')).toBe(true);
+    expect(balance()).toBe('￥49.70');
+  });
+});

@@ -1,7 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
+import { post } from '../../common/actions/posting';
 import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -9,14 +11,17 @@ import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useScreenShown } from '../../common/useAlive';
+import { Flight, useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { AppText } from '../../common/ui/AppText';
+import { readMineInfo } from '../MinePage/mineInfo';
 import { AMOUNTS, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
+
+export const CASHED_OUT = '申请提现成功...';
 
 /** Whole balance units; a value that is not a number reads as an empty wallet. */
 const unitsOf = (v: unknown) => Math.floor(Read.num(v) ?? 0);
@@ -26,14 +31,42 @@ export default function MyWalletPage() {
   const { params } = useRoute<RouteProp<AppParamList, 'MyWalletPage'>>();
   const [money, setMoney] = useState(() => unitsOf(params?.money));
   const [flag, setFlag] = useState<unknown>(() => params?.flag);
-  const smrz = params?.smrz;
-  const gzgzh = params?.gzgzh;
+  const [smrz, setSmrz] = useState<unknown>(() => params?.smrz);
+  const [gzgzh, setGzgzh] = useState<unknown>(() => params?.gzgzh);
   const [chooseItem, setChooseItem] = useState(() => initialChoice(params?.flag));
   const offered = offeredIndexes(flag);
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
+  const isBusy = useFlightBusy('cashOut');
+  // Opened while a cash-out from an earlier wallet was on its way: the parameters predate it.
+  const openedMidFlight = useRef(Flight.isBusy('cashOut'));
+  // A reply reads the flag shown when it lands, not the one of the tap.
+  const shownFlag = useRef(flag);
+  useEffect(() => {
+    shownFlag.current = flag;
+  });
 
-  // One at a time: a second tap while a request is on its way must not withdraw twice.
-  const cashOut = useSingleFlight(async () => {
+  /** The balance and flags read afresh from the personal tab's load, shown while here. */
+  const reread = useCallback(async () => {
+    const outcome = await callOrToast(() => callOp('mineInfo'), isShown);
+    const read = outcome.kind === 'ok' ? readMineInfo(outcome.data.data) : null;
+    if (!read || !isShown()) return;
+    setMoney(unitsOf(read.info.money));
+    setSmrz(read.info.smrz);
+    setGzgzh(read.info.gzgzh);
+    setFlag(read.info.flag3);
+    const nextOffered = offeredIndexes(read.info.flag3);
+    setChooseItem((c) => (nextOffered.includes(c) ? c : nextOffered[0]!));
+  }, [isShown]);
+
+  useEffect(() => {
+    if (isBusy || !openedMidFlight.current) return;
+    openedMidFlight.current = false;
+    void reread();
+  }, [isBusy, reread]);
+
+  const cashOutHandle = () => {
+    // Busy (here or from a wallet since left): the tap sends nothing and says nothing.
+    if (Flight.isBusy('cashOut')) return;
     const amount = AMOUNTS[chooseItem];
     if (!amount) return;
     const refusal = refusalOf({ money, smrz, gzgzh }, amount.value);
@@ -41,23 +74,32 @@ export default function MyWalletPage() {
       ToastUtil.showToast(refusal);
       return;
     }
-    try {
-      const res = await callOp('cashOut', { money: amount.value });
-      if (!isAlive()) return;
-      const { flag3 } = res.data;
-      // A reply without the flag leaves it as it was.
-      const next = typeof flag3 === 'number' || typeof flag3 === 'string' ? flag3 : flag;
-      setMoney((m) => m - costOf(amount.value));
-      setFlag(next);
-      const nextOffered = offeredIndexes(next);
-      if (!nextOffered.includes(chooseItem)) setChooseItem(nextOffered[0]!);
-      ToastUtil.showToast('申请提现成功...');
-      EventBus.emit(Events.REFRESH_MINE);
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-    }
-  });
-  const cashOutHandle = () => void cashOut.run();
+    void post(
+      {
+        name: 'cashOut',
+        send: () => callOp('cashOut', { money: amount.value }),
+        onOk: () => {
+          ToastUtil.showToast(CASHED_OUT);
+          EventBus.emit(Events.REFRESH_MINE);
+        },
+        // The next cash-out waits until the balance the server holds now is shown.
+        reread,
+      },
+      {
+        isShown,
+        onOk: ({ data }) => {
+          const { flag3 } = data;
+          setMoney((m) => m - costOf(amount.value));
+          // A reply without the flag leaves it as it was; the selection is the one of now.
+          const hasFlag = typeof flag3 === 'number' || typeof flag3 === 'string';
+          const next = hasFlag ? flag3 : shownFlag.current;
+          setFlag(next);
+          const nextOffered = offeredIndexes(next);
+          setChooseItem((c) => (nextOffered.includes(c) ? c : nextOffered[0]!));
+        },
+      },
+    );
+  };
 
   return (
     <View style={styles.page}>
@@ -129,6 +171,7 @@ export default function MyWalletPage() {
             label="立即提现"
             isActive
             disabled={false}
+            isBusy={isBusy}
             onPress={cashOutHandle}
             testID="cash-out"
           />

@@ -2,11 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useScreenShown } from '../../common/useAlive';
+import { useFlightBusy, useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
@@ -41,7 +42,7 @@ export default function RePasswordPage() {
   const [newPass, setNewPass] = useState('');
   // No phone field here: the button is on from the start.
   const { smsBtnStatus, smsBtnText, begin, settled, failed } = useCountdown(true);
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
   const changeCode = (text: string) => {
     const digits = codeDigits(text);
@@ -57,21 +58,21 @@ export default function RePasswordPage() {
       settled();
     } catch (msg) {
       failed();
-      if (isAlive()) ToastUtil.showToast(String(msg));
+      if (isShown()) ToastUtil.showToast(String(msg));
     }
   });
 
-  const { run: goBindPhone } = useSingleFlight(async () => {
-    try {
-      await callOp('changePassword', { code: smsCode, pass: newPass });
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-      return;
-    }
-    if (!isAlive()) return;
-    ToastUtil.showToast(PASSWORD_CHANGED);
-    navigation.goBack();
-  });
+  const isChanging = useFlightBusy('changePassword');
+  const goBindPhone = () =>
+    void post(
+      {
+        name: 'changePassword',
+        send: () => callOp('changePassword', { code: smsCode, pass: newPass }),
+        // The password changed whether or not this screen is still there.
+        onOk: () => ToastUtil.showToast(PASSWORD_CHANGED),
+      },
+      { isShown, onOk: () => navigation.goBack() },
+    );
 
   return (
     <FormPage top={40}>
@@ -108,7 +109,8 @@ export default function RePasswordPage() {
         testID="change-password-button"
         label="修改密码"
         isActive
-        onPress={() => void goBindPhone()}
+        isBusy={isChanging}
+        onPress={goBindPhone}
       />
     </FormPage>
   );

@@ -2,13 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useScreenShown } from '../../common/useAlive';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
@@ -25,31 +26,36 @@ export default function RealNamePage() {
   // A missing flag opens the form: the server refuses an account that is verified already.
   const [smrz, setSmrz] = useState<unknown>(() => params?.smrz ?? 0);
   const isOpen = sameNum(smrz, 0);
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
-  const submit = useSingleFlight(async () => {
+  const isBusy = useFlightBusy('realName');
+
+  const realNameHandle = () => {
+    if (isBusy) return;
     if (!isCardNumber(sfz)) {
       ToastUtil.showToast('请输入正确的身份证号码...');
       return;
     }
-    try {
-      await callOp('realName', { xm, sfz });
-      if (!isAlive()) return;
-      ToastUtil.showToast('绑定成功');
-      setSmrz(1);
-      EventBus.emit(Events.REFRESH_MINE);
-      EventBus.emit(Events.REFRESH_WORK);
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-    }
-  });
-  const realNameHandle = () => void submit.run();
+    void post(
+      {
+        name: 'realName',
+        send: () => callOp('realName', { xm, sfz }),
+        // Verified whether or not this screen is still there: the tabs must know.
+        onOk: () => {
+          ToastUtil.showToast('绑定成功');
+          EventBus.emit(Events.REFRESH_MINE);
+          EventBus.emit(Events.REFRESH_WORK);
+        },
+      },
+      { isShown, onOk: () => setSmrz(1) },
+    );
+  };
 
   return (
     <View style={styles.page}>
       <ScreenHeader
         title="实名认证"
-        right={isOpen ? { label: '确认', onPress: realNameHandle } : undefined}
+        right={isOpen ? { label: '确认', onPress: realNameHandle, isBusy } : undefined}
       />
 
       <View style={styles.form}>

@@ -118,7 +118,7 @@ describe('"完成"', () => {
     await waitFor(() => expect(opBodies('setPassword')).toHaveLength(2));
   });
 
-  it('a reply after the user went back still tells the account screen, and moves nothing', async () => {
+  it('a reply after the user went back still tells the user and the account screen, and moves nothing', async () => {
     const reply = held(ok({ state: 0 }));
     await openSetPassword(reply.answer);
     fill('abc12345', 'abc12345');
@@ -131,6 +131,6 @@ describe('"完成"', () => {
     await waitFor(() => expect(refreshes).toBe(1));
     await flush(1000);
     expect(shownStack().stack).toEqual(['BottomNav', 'AccountInfoPage']);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['设置成功']]);
   });
 });

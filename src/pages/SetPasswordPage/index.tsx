@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useAlive } from '../../common/useAlive';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useScreenShown } from '../../common/useAlive';
+import { useFlightBusy } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
@@ -20,24 +21,29 @@ export default function SetPasswordPage() {
   const navigation = useNavigation();
   const [pass, setPass] = useState('');
   const [rePass, setRePass] = useState('');
-  const isAlive = useAlive();
+  const isShown = useScreenShown();
 
-  const { run: changePass } = useSingleFlight(async () => {
+  const isBusy = useFlightBusy('setPassword');
+
+  const changePass = () => {
+    if (isBusy) return;
     if (pass !== rePass) {
       ToastUtil.showToast(PASSWORDS_DIFFER);
       return;
     }
-    try {
-      await callOp('setPassword', { pass });
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-      return;
-    }
-    if (isAlive()) ToastUtil.showToast(PASSWORD_SET);
-    // The account screen learns of it even when this screen is already gone.
-    EventBus.emit(Events.REFRESH_PASS);
-    if (isAlive()) navigation.goBack();
-  });
+    void post(
+      {
+        name: 'setPassword',
+        send: () => callOp('setPassword', { pass }),
+        // The password is set whether or not this screen is still there.
+        onOk: () => {
+          ToastUtil.showToast(PASSWORD_SET);
+          EventBus.emit(Events.REFRESH_PASS);
+        },
+      },
+      { isShown, onOk: () => navigation.goBack() },
+    );
+  };
 
   return (
     <FormPage top={20}>
@@ -61,7 +67,12 @@ export default function SetPasswordPage() {
           onChangeText={setRePass}
         />
       </View>
-      <SettingButton label="完成" onPress={() => void changePass()} testID="set-password-button" />
+      <SettingButton
+        label="完成"
+        onPress={changePass}
+        isBusy={isBusy}
+        testID="set-password-button"
+      />
     </FormPage>
   );
 }

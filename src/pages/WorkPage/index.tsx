@@ -3,13 +3,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { topSpacer } from '../../common/CommonUtil';
+import { callOrToast } from '../../common/actions/callOrToast';
+import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { useAlive } from '../../common/useAlive';
-import { useSingleFlight } from '../../common/singleFlight';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { AppText } from '../../common/ui/AppText';
@@ -43,15 +45,11 @@ export default function WorkPage() {
   const isAlive = useAlive();
 
   const getWorkData = useCallback(async () => {
-    try {
-      const res = await callOp('workInfo');
-      if (isAlive()) setInfo(readWorkInfo(res.data));
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-    } finally {
-      // Stopped on failure too: a spinner that never stops blocks the next pull.
-      if (isAlive()) setRefreshing(false);
-    }
+    const outcome = await callOrToast(() => callOp('workInfo'), isAlive);
+    if (!isAlive()) return;
+    if (outcome.kind === 'ok') setInfo(readWorkInfo(outcome.data.data));
+    // Stopped on failure too: a spinner that never stops blocks the next pull.
+    setRefreshing(false);
   }, [isAlive]);
 
   const _onRefresh = () => {
@@ -59,23 +57,25 @@ export default function WorkPage() {
     void getWorkData();
   };
 
-  const signUp = useSingleFlight(async () => {
-    try {
-      const res = await callOp('signUp');
-      if (!isAlive() || res.status !== 200 || !sameNum(res.data.state, 0)) return;
-      const { signUp: done, jlbc } = res.data;
-      setInfo((prev) => ({
-        ...prev,
-        // A success without the fields still means today is signed.
-        signUp: typeof done === 'number' || typeof done === 'string' ? done : 1,
-        jlbc: typeof jlbc === 'number' || typeof jlbc === 'string' ? jlbc : prev.jlbc,
-      }));
-      setShowQdPop(true);
-    } catch (msg) {
-      if (isAlive()) ToastUtil.showToast(String(msg));
-    }
-  });
-  const signUpHandle = () => void signUp.run();
+  const isSigning = useFlightBusy('signUp');
+  const signUpHandle = () =>
+    void post(
+      { name: 'signUp', send: () => callOp('signUp') },
+      {
+        isShown: isAlive,
+        onOk: (res) => {
+          if (res.status !== 200 || !sameNum(res.data.state, 0)) return;
+          const { signUp: done, jlbc } = res.data;
+          setInfo((prev) => ({
+            ...prev,
+            // A success without the fields still means today is signed.
+            signUp: typeof done === 'number' || typeof done === 'string' ? done : 1,
+            jlbc: typeof jlbc === 'number' || typeof jlbc === 'string' ? jlbc : prev.jlbc,
+          }));
+          setShowQdPop(true);
+        },
+      },
+    );
 
   const tapRow: Partial<Record<TaskKey, (isDone: boolean) => void>> = {
     smrz: (isDone) =>
@@ -123,6 +123,7 @@ export default function WorkPage() {
               row={row}
               icon={ICONS[row.key]}
               onButton={row.key === 'signUp' ? signUpHandle : undefined}
+              isBusy={row.key === 'signUp' && isSigning}
             />
           ))}
         </View>

@@ -12,18 +12,21 @@ type Props = {
   onPress?: () => void;
   /** The sign-in row's button, shown instead of the reward text while the task is open. */
   onButton?: () => void;
+  /** The button's action is on its way: dimmed, and read as busy. */
+  isBusy?: boolean;
 };
 
 /** One task: icon, title over tip, and on the right the reward, "已完成" or the button. */
-export function TaskRowView({ row, icon, onPress, onButton }: Props) {
+export function TaskRowView({ row, icon, onPress, onButton, isBusy = false }: Props) {
   const right =
     onButton && !row.isDone ? (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={row.reward}
+        accessibilityState={{ busy: isBusy }}
         testID={`${row.key}-btn`}
         onPress={onButton}
-        style={styles.button}
+        style={[styles.button, isBusy && styles.busy]}
       >
         <AppText style={styles.buttonText}>{row.reward}</AppText>
       </Pressable>
@@ -94,6 +97,7 @@ const styles = StyleSheet.create({
   tip: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: theme.colors.textLight },
   reward: { fontSize: scaleSize(26), color: REWARD_COLOR.open, fontWeight: 'bold' },
   done: { fontSize: scaleSize(26), color: REWARD_COLOR.done },
+  busy: { opacity: 0.6 },
   button: {
     minWidth: scaleSize(120),
     minHeight: scaleSize(56),
