@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants, type ConfigValue } from '../../common/AppConstants';
-import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
 import { Read } from '../../common/read';
 import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
+import { Session } from '../../common/session';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { theme } from '../../common/theme';
@@ -101,14 +101,9 @@ type SignedIn = { branch: 'Login' | 'App'; toast?: string };
 
 /** Where the stored sign-in leads: the main area, or sign-in (with a toast once it expired). */
 async function signedInBranch(): Promise<SignedIn> {
-  const token = await DataStore.getToken('authToken');
-  const dueTime = await DataStore.getToken('dueTime');
-  if (!token) return { branch: 'Login' };
-  const expiry = dueTime === undefined || dueTime.trim() === '' ? NaN : Number(dueTime);
-  // A missing or unreadable expiry counts as expired.
-  if (!Number.isFinite(expiry) || expiry < Date.now()) {
-    return { branch: 'Login', toast: '登录过期，请重新登录...' };
-  }
+  const stored = await Session.stored(Date.now());
+  if (stored === 'none') return { branch: 'Login' };
+  if (stored === 'expired') return { branch: 'Login', toast: '登录过期，请重新登录...' };
   return { branch: 'App' };
 }
 

@@ -6,7 +6,6 @@ import { Backdrop } from '../../common/ui/Backdrop';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
-import { DataStore } from '../../common/DataStore';
 import { EventBus, Events } from '../../common/events';
 import { Log } from '../../common/log';
 import { claimHb } from '../../common/actions/hbClaims';
@@ -269,7 +268,7 @@ export default function GamePage() {
 
   useEffect(() => {
     let alive = true;
-    void DataStore.getToken('authToken').then((stored) => {
+    void Session.token().then((stored) => {
       if (!alive) return;
       tokenRef.current = stored ?? '';
       setToken(stored ?? '');
