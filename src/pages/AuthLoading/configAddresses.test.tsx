@@ -5,7 +5,10 @@ import { AppConstants } from '../../common/AppConstants';
 import { ToastUtil } from '../../common/ToastUtil';
 import { resetApp, shownStack } from '../../testing/app';
 import { CONFIG, ok, serve } from '../../testing/server';
-import { CONFIG_MISSING, RETRY, hasSafeAddresses } from '.';
+import { Config } from '../../common/config';
+import { CONFIG_MISSING, RETRY } from '.';
+
+const { hasSafeAddresses } = Config;
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConstants, type ConfigValue } from '../../common/AppConstants';
+import { Config, type ConfigRecord } from '../../common/config';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
-import { Read } from '../../common/read';
 import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { Session } from '../../common/session';
@@ -29,8 +28,6 @@ export const RETRY = '重试';
 
 /** The step that failed and left the gate with nothing to show: it is the one a retry runs. */
 type Stuck = { step: 'config' | 'store'; text: string };
-
-type ConfigRecord = Record<string, unknown>;
 
 type ConfigReply = { data?: unknown } | null;
 
@@ -58,44 +55,12 @@ const firstFrameDrawn = () =>
     ? new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
     : Promise.resolve();
 
-function storeAddresses(rec: ConfigRecord) {
-  // Stored exactly as they arrive: the game page hands some of them on unchanged.
-  AppConstants.IP = rec.ip as ConfigValue;
-  AppConstants.PORT = rec.port as ConfigValue;
-  AppConstants.BASE_URL = rec.invitationlink as ConfigValue;
-  AppConstants.API_URL = rec.webapi as ConfigValue;
-  AppConstants.GAME_URL = rec.assets as ConfigValue;
-  AppConstants.PROTOTYPE = rec.prototype as ConfigValue;
-  AppConstants.LOGIN_API = rec.loginapi as ConfigValue;
-}
-
-// A phone release talks to its servers over https only; development and browser builds also
-// reach the stand-in on plain http.
-const HTTPS_ONLY = !__DEV__ && Platform.OS !== 'web';
-
-/**
- * The addresses the token is sent to or that the game runs from must be web addresses; the
- * gate refuses a configuration that points anywhere else.
- */
-export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boolean {
-  return [rec.webapi, rec.loginapi, rec.assets].every((a) => {
-    if (typeof a !== 'string') return false;
-    const scheme = /^(https?):\/\/[^\s/?#]+/i.exec(a.trim())?.[1]?.toLowerCase();
-    return scheme === 'https' || (scheme === 'http' && !httpsOnly);
-  });
-}
-
 /** The record the configuration reply carries; throws the text the gate shows when it has none. */
 function configOf(res: ResultPair<ConfigReply>): ConfigRecord {
-  const data: unknown = res.data?.data;
-  if (!Read.isRecord(data)) throw CONFIG_MISSING;
-  return data;
+  const rec = Config.record(res.data);
+  if (!rec) throw CONFIG_MISSING;
+  return rec;
 }
-
-const offersUpdate = (force: unknown) => sameNum(force, 2) || sameNum(force, 1);
-
-// A forced update stores nothing, so only the other answers need usable addresses.
-const usableConfig = (rec: ConfigRecord) => sameNum(rec.forceupdate, 2) || hasSafeAddresses(rec);
 
 type SignedIn = { branch: 'Login' | 'App'; toast?: string };
 
@@ -123,20 +88,16 @@ export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
     // A 403 signs out and leads away: only the gate, drawn, can take the user there.
     if ((await pending).status === 403) return undefined;
     const rec = configOf(await judgedConfig(pending));
-    if (!usableConfig(rec) || offersUpdate(rec.forceupdate)) return undefined;
+    if (!Config.isUsable(rec) || Config.offersUpdate(rec)) return undefined;
     const next = await signedInBranch();
     if (next.toast || earlyConfig() !== pending) return undefined;
     takeEarlyConfig();
-    storeAddresses(rec);
+    Config.store(rec);
     NavigationUtil.navigation = rootNavigation;
     return next.branch;
   } catch {
     return undefined;
   }
-}
-
-export function splitDesc(desc: unknown): string[] {
-  return typeof desc === 'string' ? desc.split('|') : [];
 }
 
 /** Start-up gate: loads the configuration, offers updates, then picks sign-in or the main area. */
@@ -171,21 +132,20 @@ export default function AuthLoading() {
       return;
     }
     await firstFrameDrawn();
-    const force = rec.forceupdate;
-    if (!usableConfig(rec)) {
+    if (!Config.isUsable(rec)) {
       ToastUtil.showToast(CONFIG_MISSING);
       setStuck({ step: 'config', text: CONFIG_MISSING });
       return;
     }
-    if (offersUpdate(force)) {
-      if (sameNum(force, 1)) storeAddresses(rec);
-      setUpdateText(splitDesc(rec.desc));
-      setDownApkLink(typeof rec.downlink === 'string' ? rec.downlink : '');
-      setUpdateType(force);
+    if (Config.offersUpdate(rec)) {
+      if (!Config.isForced(rec)) Config.store(rec);
+      setUpdateText(Config.updateLines(rec));
+      setDownApkLink(Config.downloadLink(rec));
+      setUpdateType(rec.forceupdate);
       setShowUpdatePop(true);
       return;
     }
-    storeAddresses(rec);
+    Config.store(rec);
     await _bootstrapAsync();
   }, [_bootstrapAsync]);
 
