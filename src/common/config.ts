@@ -2,10 +2,18 @@ import { Platform } from 'react-native';
 
 import { AppConstants, type ConfigValue } from './AppConstants';
 import { Read } from './read';
-import { sameNum } from './request/apiRequest';
+import { judged, sameNum } from './request/apiRequest';
+import type { ResultPair } from './request/apiSend';
 
 /** The configuration record: the `data` of the configuration service's reply. */
 export type ConfigRecord = Readonly<Record<string, unknown>>;
+
+/** The configuration service's reply body, its record in `data`. */
+export type ConfigReply = { data?: unknown } | null;
+
+// The early answer, judged by the rules every answer of the API server meets: once, however
+// many read it (the start's plain choice, then the gate), so that a 403 signs out only once.
+const judgedOnce = new WeakMap<Promise<ResultPair>, Promise<ResultPair<ConfigReply>>>();
 
 // A phone release talks to its servers over https only; development and browser builds also
 // reach the stand-in on plain http.
@@ -17,6 +25,16 @@ const HTTPS_ONLY = !__DEV__ && Platform.OS !== 'web';
  * addresses can be used, and storing them.
  */
 export class Config {
+  /** The early configuration answer, judged as `apiRequest` judges: once per answer. */
+  static judged(sent: Promise<ResultPair>): Promise<ResultPair<ConfigReply>> {
+    let answer = judgedOnce.get(sent);
+    if (!answer) {
+      answer = sent.then((p) => judged<ConfigReply>(p));
+      judgedOnce.set(sent, answer);
+    }
+    return answer;
+  }
+
   /** The record the reply's body carries in `data`; undefined when it has none. */
   static record(body: unknown): ConfigRecord | undefined {
     const data = Read.isRecord(body) ? body.data : undefined;

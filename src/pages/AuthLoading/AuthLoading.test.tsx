@@ -13,7 +13,8 @@ import { CONFIG_RECORD as RECORD } from '../../testing/config';
 import { configSent, held, ok, serve } from '../../testing/server';
 import { allowConsoleError } from '../../testing/console';
 import { settle } from '../../testing/time';
-import { CONFIG_MISSING, requestConfigEarly } from '.';
+import { CONFIG_MISSING } from '.';
+import { requestConfigEarly } from './earlyConfig';
 
 let toast: jest.SpyInstance;
 

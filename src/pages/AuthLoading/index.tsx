@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Config, type ConfigRecord } from '../../common/config';
+import { Config, type ConfigRecord, type ConfigReply } from '../../common/config';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
-import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
+import { apiRequest, sameNum, type ResultPair } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { Session } from '../../common/session';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -13,9 +13,7 @@ import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 import { lazyPart } from '../../common/ui/lazyPart';
 import { SignInBackground } from '../../common/ui/SignInBackground';
-import { configRequest, earlyConfig, takeEarlyConfig } from './earlyConfig';
-
-export { requestConfigEarly } from './earlyConfig';
+import { configRequest, takeEarlyConfig } from './earlyConfig';
 
 // Only an offered update shows the dialog: it and its popup library arrive then.
 const UpdateDialog = lazyPart(
@@ -29,21 +27,7 @@ export const RETRY = '重试';
 /** The step that failed and left the gate with nothing to show: it is the one a retry runs. */
 type Stuck = { step: 'config' | 'store'; text: string };
 
-type ConfigReply = { data?: unknown } | null;
-
 const askConfig = () => apiRequest<ConfigReply>(configRequest());
-
-// The early answer, judged by the rules every answer of the API server meets: once, however
-// many read it (the start's plain choice, then the gate), so that a 403 signs out only once.
-const judgedOnce = new WeakMap<Promise<ResultPair>, Promise<ResultPair<ConfigReply>>>();
-function judgedConfig(sent: Promise<ResultPair>): Promise<ResultPair<ConfigReply>> {
-  let answer = judgedOnce.get(sent);
-  if (!answer) {
-    answer = sent.then((p) => judged<ConfigReply>(p));
-    judgedOnce.set(sent, answer);
-  }
-  return answer;
-}
 
 // The browser build asks for the configuration before the gate's first render, so on a near
 // server the answer can land before that render has been drawn. The gate still waits for its
@@ -72,34 +56,6 @@ async function signedInBranch(): Promise<SignedIn> {
   return { branch: 'App' };
 }
 
-/**
- * The browser build's start, before its first render: when the early answer and the stored
- * sign-in make the gate's choice a plain one (a usable configuration, no update offered, then
- * sign-in or the main area, with nothing to say), the choice is made here, by the gate's own
- * rules, and the first render draws that branch, with no gate render and no branch switch in
- * between. The document shows the same background meanwhile. Any other case (a failure, an
- * update, an expired or unreadable sign-in) leaves the answer to the gate, which then starts
- * as always and reads the same answer. Resolves to undefined then.
- */
-export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
-  const pending = earlyConfig();
-  if (!pending) return undefined;
-  try {
-    // A 403 signs out and leads away: only the gate, drawn, can take the user there.
-    if ((await pending).status === 403) return undefined;
-    const rec = configOf(await judgedConfig(pending));
-    if (!Config.isUsable(rec) || Config.offersUpdate(rec)) return undefined;
-    const next = await signedInBranch();
-    if (next.toast || earlyConfig() !== pending) return undefined;
-    takeEarlyConfig();
-    Config.store(rec);
-    NavigationUtil.navigation = rootNavigation;
-    return next.branch;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Start-up gate: loads the configuration, offers updates, then picks sign-in or the main area. */
 export default function AuthLoading() {
   const [showUpdatePop, setShowUpdatePop] = useState(false);
@@ -125,7 +81,7 @@ export default function AuthLoading() {
     let rec: ConfigRecord;
     try {
       const early = takeEarlyConfig();
-      rec = configOf(await (early ? judgedConfig(early) : askConfig()));
+      rec = configOf(await (early ? Config.judged(early) : askConfig()));
     } catch (msg) {
       ToastUtil.showToast(String(msg));
       setStuck({ step: 'config', text: String(msg) });
