@@ -26,8 +26,6 @@ export default function MinePage() {
   const [notice, setNotice] = useState<NoticeItem[]>([]);
   const [upGiftPop, setUpGiftPop] = useState(false);
   const [workGiftPop, setWorkGiftPop] = useState(false);
-  // The random envelope is the popup button's fallback, so its flag is set but never read.
-  const [, setRandomGiftPop] = useState(false);
   const [showHb, setShowHb] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The popup shown now, by a number of its own (0: none): a claim's reply acts only on the
@@ -72,7 +70,6 @@ export default function MinePage() {
     shownPopup.current = 0;
     setUpGiftPop(false);
     setWorkGiftPop(false);
-    setRandomGiftPop(false);
     setShowHb(false);
   }, []);
 
@@ -82,8 +79,8 @@ export default function MinePage() {
     openPopup();
   };
   const getRandomGiftHandle = () => {
+    // Neither of the other two flags set: the popup's button claims the random envelope.
     if (!randomReady) return ToastUtil.showToast(NOT_MET);
-    setRandomGiftPop(true);
     openPopup();
   };
   const getUpGiftHandle = () => {
@@ -124,6 +121,12 @@ export default function MinePage() {
   );
 
   useEffect(() => EventBus.on(Events.REFRESH_MINE, () => void getMineInfo()), [getMineInfo]);
+
+  const goWallet = () =>
+    NavigationUtil.goPage(
+      { money: info.money, flag: info.flag3, smrz: info.smrz, gzgzh: info.gzgzh },
+      'MyWalletPage',
+    );
 
   const lvHbMode = sameNum(info.lvHb, 0) ? 'button' : sameNum(info.lvHb, 1) ? 'hidden' : 'plain';
 
@@ -281,13 +284,6 @@ export default function MinePage() {
       />
     </View>
   );
-
-  function goWallet() {
-    NavigationUtil.goPage(
-      { money: info.money, flag: info.flag3, smrz: info.smrz, gzgzh: info.gzgzh },
-      'MyWalletPage',
-    );
-  }
 }
 
 function Badge({ text }: { text: string }) {
