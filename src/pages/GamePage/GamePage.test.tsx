@@ -12,7 +12,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { resetApp, secure, storeSignIn } from '../../testing/app';
-import { settle } from '../../testing/time';
+import { elapse, settle } from '../../testing/time';
 import {
   API_ROOT,
   GAME_URL as GAME,
@@ -363,12 +363,7 @@ describe('the upgrade envelope claim', () => {
 });
 
 describe('version check', () => {
-  async function advance(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-    await settle();
-  }
+  const advance = elapse;
 
   it('asks every 30 minutes, directly and without the token; a forced update opens UpdatePage', async () => {
     configReply = ok({ data: { forceupdate: 1 } });

@@ -5,6 +5,7 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
+import { elapse } from '../../testing/time';
 
 const READY = { money: 50000, flag: 1, smrz: 1, gzgzh: 1 };
 
@@ -17,11 +18,7 @@ const tile = (label: string) => screen.getByRole('radio', { name: label });
 const isSelected = (label: string) => tile(label).props.accessibilityState.selected as boolean;
 const cashOutTap = () => fireEvent.press(screen.getByTestId('cash-out'));
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-}
+const settle = () => elapse(500);
 
 async function openWallet(
   params: Record<string, unknown>,

@@ -6,18 +6,13 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { fakeWebViews } from '../../native/WebView/fake';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { serve } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
 
 const RES = AppConstants.RES_URL;
 const VIDEO = `${RES}/qfin/video/base.mp4`;
 const POSTER = `${RES}/qfin/video/base.png`;
 
 let toast: jest.SpyInstance;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openPlay(params: Record<string, unknown>) {
   serve();

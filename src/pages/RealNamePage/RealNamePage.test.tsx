@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events, type EventName } from '../../common/events';
 import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { ok, opBodies, opsSent, serve } from '../../testing/server';
+import { elapse } from '../../testing/time';
 
 const CARD = '11010519900101123X';
 
@@ -15,11 +16,7 @@ const nameField = () => screen.getByPlaceholderText('姓名');
 const cardField = () => screen.getByPlaceholderText('身份证号码');
 const confirm = () => screen.queryByRole('button', { name: '确认' });
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-}
+const settle = () => elapse(500);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,6 +6,7 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { opsSent, serve } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
 
 const LINK = 'https://dl.test/qfinapp.apk';
 
@@ -13,12 +14,6 @@ let timerStops: number;
 let off: () => void;
 let opened: jest.SpyInstance;
 let toast: jest.SpyInstance;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openUpdate(updateText: unknown = ['修复已知问题', '优化游戏体验'], link = LINK) {
   serve();

@@ -7,6 +7,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
 import { held, ok, opBodies, opsSent, serve, type Reply } from '../../testing/server';
 import { REWARD_COLOR } from './rows';
+import { elapse } from '../../testing/time';
 
 const WORK = { jlbc: 120, signUp: 0, inviteNum: 3, onlineTime: 12, smrz: 0, gzgzh: 0, bdwx: 0 };
 
@@ -24,11 +25,7 @@ async function openWork(work: Record<string, unknown> = {}, signUp?: Reply) {
 }
 
 /** Lets pending replies and the tab frame's own timers run. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-}
+const settle = () => elapse(500);
 
 beforeEach(() => {
   // The tab frame runs timers of its own on each switch: fake, so they fire inside act.
