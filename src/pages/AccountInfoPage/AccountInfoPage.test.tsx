@@ -34,12 +34,10 @@ async function openDialog() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -10,12 +10,10 @@ const PHONE = '13800138000';
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

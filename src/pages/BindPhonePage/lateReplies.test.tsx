@@ -32,12 +32,10 @@ async function openFilled(params: { code?: string } = { code: 'o-new' }) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

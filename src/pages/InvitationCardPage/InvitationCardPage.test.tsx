@@ -52,15 +52,12 @@ async function openMaster() {
 }
 
 beforeEach(() => {
-  // The stack's card animations end on timers: fake ones keep their updates inside act.
-  jest.useFakeTimers();
   linkReply = ok({ url: LANDING });
   setString.mockClear();
   setString.mockResolvedValue(true);
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
   jest.restoreAllMocks();
 });

@@ -28,12 +28,10 @@ async function openFilled() {
 const recoverButton = () => screen.getByTestId('recover-button');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

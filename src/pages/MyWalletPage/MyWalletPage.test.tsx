@@ -29,7 +29,6 @@ async function openWallet(
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   mineReloads = jest.fn();
@@ -37,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -24,12 +24,10 @@ const videoView = () => fakeWebViews.find((w) => w.props.testID === 'video-webvi
 const markup = () => (videoView()?.props.source as { html?: string } | undefined)?.html;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

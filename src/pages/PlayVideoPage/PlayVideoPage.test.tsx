@@ -23,11 +23,9 @@ async function openFromGame() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

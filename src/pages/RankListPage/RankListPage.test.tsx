@@ -22,12 +22,9 @@ async function openRank(reply: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  // The stack's card animations end on timers: fake ones keep their updates inside act.
-  jest.useFakeTimers();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
   jest.restoreAllMocks();
 });

@@ -33,12 +33,10 @@ const smsButton = () => screen.getByTestId('sms-button');
 const changeButton = () => screen.getByTestId('change-password-button');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

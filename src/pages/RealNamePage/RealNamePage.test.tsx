@@ -19,7 +19,6 @@ const confirm = () => screen.queryByRole('button', { name: '确认' });
 const settle = () => elapse(500);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   events = [];
@@ -29,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const off of offs) off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

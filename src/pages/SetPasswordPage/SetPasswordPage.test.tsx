@@ -33,7 +33,6 @@ function fill(pass: string, again: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   refreshes = 0;
@@ -41,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

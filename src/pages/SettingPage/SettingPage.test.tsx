@@ -13,11 +13,9 @@ async function openSettings() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

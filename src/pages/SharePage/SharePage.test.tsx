@@ -44,8 +44,6 @@ const loadBackground = () =>
   act(() => fireEvent(screen.getByTestId('snapshot-bg', { includeHiddenElements: true }), 'load'));
 
 beforeEach(() => {
-  // The stack's card animations end on timers: fake ones keep their updates inside act.
-  jest.useFakeTimers();
   linkAnswer = () => ok({ url: LANDING });
   shots = 0;
   capture.mockReset().mockImplementation(async () => `file:///tmp/shot-${++shots}.jpg`);
@@ -55,7 +53,6 @@ beforeEach(() => {
   toWechat = jest.spyOn(ShareUtil, 'shareToWechat').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
   jest.restoreAllMocks();
 });

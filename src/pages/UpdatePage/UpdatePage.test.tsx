@@ -24,7 +24,6 @@ async function openUpdate(updateText: unknown = ['修复已知问题', '优化�
 const notes = () => screen.queryAllByTestId('update-note').map((n) => n.props.children as string);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   timerStops = 0;
   off = EventBus.on(Events.REFRESH_TIMER, () => (timerStops += 1));
@@ -34,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

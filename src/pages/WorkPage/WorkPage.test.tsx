@@ -28,13 +28,10 @@ async function openWork(work: Record<string, unknown> = {}, signUp?: Reply) {
 const settle = () => elapse(500);
 
 beforeEach(() => {
-  // The tab frame runs timers of its own on each switch: fake, so they fire inside act.
-  jest.useFakeTimers();
   resetApp();
   toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });
