@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { Session } from '../../common/session';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, secure, shownStack } from '../../testing/app';
 import { held, ok, opBodies, opsSent, serve, type Answer } from '../../testing/server';
 import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const ACCOUNT = { jlID: 100001, name: '小鱼', phoneNum1: '138****0001', pass: 1, unbindWx: 0 };
 const WARNING =
@@ -35,7 +35,7 @@ async function openDialog() {
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { drawnOn, openScreen, pressBack, resetApp, secure, shownStack } from '../../testing/app';
 import { opBodies, sent, serve, type Answer, type Reply } from '../../testing/server';
 import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -33,7 +33,7 @@ async function tapSend() {
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

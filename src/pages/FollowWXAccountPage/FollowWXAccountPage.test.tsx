@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, openTab, resetApp, shownStack } from '../../testing/app';
 import { ok, opBodies, opsSent, serve } from '../../testing/server';
 import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
 let dismiss: jest.SpyInstance;
@@ -24,7 +24,7 @@ const settle = () => elapse(500);
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -8,7 +8,6 @@ import { EventBus, Events } from '../../common/events';
 import { HB_CLAIMED, HB_NOT_MET } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { ShareUtil } from '../../common/ShareUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { resetApp, secure, storeSignIn } from '../../testing/app';
@@ -24,6 +23,7 @@ import {
 } from '../../testing/server';
 import GamePage from '.';
 import { VERSION_CHECK_MS } from './versionCheck';
+import { spyToast } from '../../testing/toast';
 
 let claimReply: Reply;
 let configReply: Reply;
@@ -75,7 +75,7 @@ beforeEach(() => {
   configReply = ok({ state: 0 });
   serve({ claimUpgradeHb: () => claimReply }, { config: () => configReply });
   goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

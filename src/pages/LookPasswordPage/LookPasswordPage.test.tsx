@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { drawnOn, openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { API_ROOT, sent, serve, type Reply } from '../../testing/server';
 import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -41,7 +41,7 @@ const seconds = (n: number) => elapse(n * 1000);
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

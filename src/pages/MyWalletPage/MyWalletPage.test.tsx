@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
 import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const READY = { money: 50000, flag: 1, smrz: 1, gzgzh: 1 };
 
@@ -30,7 +30,7 @@ async function openWallet(
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   mineReloads = jest.fn();
   off = EventBus.on(Events.REFRESH_MINE, mineReloads);
 });

@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { fakeWebViews } from '../../native/WebView/fake';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { serve } from '../../testing/server';
 import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const RES = AppConstants.RES_URL;
 const VIDEO = `${RES}/qfin/video/base.mp4`;
@@ -25,7 +25,7 @@ const markup = () => (videoView()?.props.source as { html?: string } | undefined
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
 import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
 
@@ -34,7 +34,7 @@ const changeButton = () => screen.getByTestId('change-password-button');
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events, type EventName } from '../../common/events';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { ok, opBodies, opsSent, serve } from '../../testing/server';
 import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const CARD = '11010519900101123X';
 
@@ -20,7 +20,7 @@ const settle = () => elapse(500);
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   events = [];
   offs = [Events.REFRESH_MINE, Events.REFRESH_WORK].map((name) =>
     EventBus.on(name, () => events.push(name)),

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
 import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
 let refreshes: number;
@@ -34,7 +34,7 @@ function fill(pass: string, again: string) {
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   refreshes = 0;
   off = EventBus.on(Events.REFRESH_PASS, () => (refreshes += 1));
 });

@@ -3,11 +3,11 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { captureRef } from 'react-native-view-shot';
 
 import { ShareUtil } from '../../common/ShareUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp } from '../../testing/app';
 import { CONFIG, held, ok, serve, type Reply } from '../../testing/server';
 import { PERMISSION_HINT } from './posterFile';
 import { SAVED, SAVE_FAILED } from './index';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-media-library/legacy', () => ({
@@ -49,7 +49,7 @@ beforeEach(() => {
   capture.mockReset().mockImplementation(async () => `file:///tmp/shot-${++shots}.jpg`);
   permission.mockReset().mockResolvedValue({ granted: true });
   createAsset.mockReset().mockImplementation(async (file: string) => ({ uri: `ph://${file}` }));
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   toWechat = jest.spyOn(ShareUtil, 'shareToWechat').mockResolvedValue(undefined);
 });
 afterEach(() => {

@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { opsSent, serve } from '../../testing/server';
 import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const LINK = 'https://dl.test/qfinapp.apk';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   off = EventBus.on(Events.REFRESH_TIMER, () => (timerStops += 1));
   // The React Native preset's Linking is a mock already: start each test with no calls.
   opened = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   off();

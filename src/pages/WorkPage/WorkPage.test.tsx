@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
 import { held, ok, opBodies, opsSent, serve, type Reply } from '../../testing/server';
 import { REWARD_COLOR } from './rows';
 import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const WORK = { jlbc: 120, signUp: 0, inviteNum: 3, onlineTime: 12, smrz: 0, gzgzh: 0, bdwx: 0 };
 
@@ -29,7 +29,7 @@ const settle = () => elapse(500);
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();
