@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
-import { IP_LOOKUP_ROUTE } from '../src/common/request/opRoutes';
+import { IP_LOOKUP_ROUTE } from '../src/common/request/signInRoutes';
 import { faultAnswer, type StandInContext } from './context';
 import { callerIp } from './net';
 

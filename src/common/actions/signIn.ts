@@ -3,7 +3,7 @@ import { Log } from '../log';
 import { Read } from '../read';
 import { REQUEST_FAILED, sameNum } from '../request/apiRequest';
 import { Http } from '../request/http';
-import { IP_LOOKUP_ROUTE, SIGN_IN_ROUTE } from '../request/opRoutes';
+import { IP_LOOKUP_ROUTE, SIGN_IN_ROUTE } from '../request/signInRoutes';
 import { Session } from '../session';
 import { ToastUtil } from '../ToastUtil';
 

@@ -57,11 +57,3 @@ export const OP_ROUTES = {
 } as const satisfies Record<string, { path: ApiPath; optType: number | string }>;
 
 export type OperationName = keyof typeof OP_ROUTES;
-
-/**
- * The two calls that leave the request client. The sign-in by WeChat code posts to the sign-in
- * service's root (`LOGIN_API`) followed directly by `path`, with no token; the IP lookup is a GET
- * to the IP-lookup service's root followed by `path` and `query`.
- */
-export const SIGN_IN_ROUTE = { path: 'wxlogin/login.php', optType: 245 } as const;
-export const IP_LOOKUP_ROUTE = { path: '/json/', query: 'fields=520191&lang=zh-CN' } as const;

@@ -1,10 +1,6 @@
 import { z } from 'zod';
-import {
-  OP_ROUTES,
-  SIGN_IN_ROUTE,
-  type ApiPath,
-  type OperationName as RoutedName,
-} from './opRoutes';
+import { OP_ROUTES, type ApiPath, type OperationName as RoutedName } from './opRoutes';
+import { SIGN_IN_ROUTE } from './signInRoutes';
 
 /**
  * Every operation of the API server: the body fields after `optType` and the reply fields, keyed
