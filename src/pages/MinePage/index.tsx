@@ -1,43 +1,40 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { claimHb, type HbKind } from '../../common/actions/hbClaims';
 import { CommonUtil, topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { sameNum } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
+import { useEnvelopes } from './useEnvelopes';
 import { AppText } from '../../common/ui/AppText';
-
-export const NOT_MET = '未达到领取条件';
 
 /** The personal tab: balances, winners, the three red envelopes and the entries. */
 export default function MinePage() {
   const [info, setInfo] = useState<MineInfo>(INITIAL_INFO);
   const [notice, setNotice] = useState<NoticeItem[]>([]);
-  const [upGiftPop, setUpGiftPop] = useState(false);
-  const [workGiftPop, setWorkGiftPop] = useState(false);
-  const [showHb, setShowHb] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // The popup shown now, by a number of its own (0: none): a claim's reply acts only on the
-  // popup it was sent from, not on one opened since for another envelope.
-  const shownPopup = useRef(0);
-  const popupCount = useRef(0);
-
+  const {
+    workReady,
+    randomReady,
+    upReady,
+    showHb,
+    hbAmount,
+    getWorkGiftHandle,
+    getRandomGiftHandle,
+    getUpGiftHandle,
+    getHbHandle,
+    closeHbHandle,
+  } = useEnvelopes(info);
   const isZero = (v: unknown) => sameNum(v, 0);
-  const workReady = isZero(info.left1) && isZero(info.taskHb);
-  const randomReady = isZero(info.left2) && isZero(info.randomHb);
-  const upReady = isZero(info.left3);
-  const hbAmount = upGiftPop ? info.lvHbMax : workGiftPop ? 5 : 1;
 
   const getMineInfo = useCallback(async () => {
     try {
@@ -58,60 +55,6 @@ export default function MinePage() {
   const _onRefresh = () => {
     setRefreshing(true);
     void getMineInfo();
-  };
-
-  const openPopup = () => {
-    popupCount.current += 1;
-    shownPopup.current = popupCount.current;
-    setShowHb(true);
-  };
-
-  const closeHbHandle = useCallback(() => {
-    shownPopup.current = 0;
-    setUpGiftPop(false);
-    setWorkGiftPop(false);
-    setShowHb(false);
-  }, []);
-
-  const getWorkGiftHandle = () => {
-    if (!workReady) return ToastUtil.showToast(NOT_MET);
-    setWorkGiftPop(true);
-    openPopup();
-  };
-  const getRandomGiftHandle = () => {
-    // Neither of the other two flags set: the popup's button claims the random envelope.
-    if (!randomReady) return ToastUtil.showToast(NOT_MET);
-    openPopup();
-  };
-  const getUpGiftHandle = () => {
-    if (!upReady) return ToastUtil.showToast(NOT_MET);
-    setUpGiftPop(true);
-    openPopup();
-  };
-
-  // One claim at a time; and its reply acts only while the popup it came from still shows.
-  const claim = useSingleFlight(async (kind: HbKind) => {
-    const popup = shownPopup.current;
-    if (popup === 0) return;
-    await claimHb(kind, closeHbHandle, () => shownPopup.current === popup);
-  });
-  const getWorkHbHandle = () => claim.run('work');
-  const getRandonHbHandle = () => claim.run('random');
-  const getUpHbHandle = () => claim.run('upgrade');
-
-  // Decided on the state at the moment of the tap: a reload may have changed it since.
-  const getHbHandle = () => {
-    if (upGiftPop) {
-      if (upReady) void getUpHbHandle();
-      else ToastUtil.showToast(NOT_MET);
-    } else if (workGiftPop) {
-      if (workReady) void getWorkHbHandle();
-      else ToastUtil.showToast(NOT_MET);
-    } else if (randomReady) {
-      void getRandonHbHandle();
-    } else {
-      ToastUtil.showToast(NOT_MET);
-    }
   };
 
   useFocusEffect(
