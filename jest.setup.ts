@@ -43,8 +43,8 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-// An error on the console fails the test that caused it, unmounting included; a test that
-// expects one names it with allowConsoleError (src/testing/console).
+// An error or a warning on the console fails the test that caused it, unmounting included; a
+// test that expects one names it with allowConsoleError or allowConsoleWarn (src/testing/console).
 recordConsoleErrors();
 
 afterEach(async () => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
+import { IP_LOOKUP_ROUTE } from '../src/common/request/signInRoutes';
 import { faultAnswer, type StandInContext } from './context';
 import { callerIp } from './net';
 
@@ -144,8 +145,8 @@ export function registerMinorParties(app: Hono, ctx: StandInContext): void {
     );
   });
 
-  app.get('/json/', async (c) => {
-    const faulted = await faultAnswer(c, ctx.scenarios.takeFault('/json/'));
+  app.get(IP_LOOKUP_ROUTE.path, async (c) => {
+    const faulted = await faultAnswer(c, ctx.scenarios.takeFault(IP_LOOKUP_ROUTE.path));
     if (faulted) return faulted;
     return c.json({ status: 'success', query: callerIp(c) });
   });

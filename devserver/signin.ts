@@ -4,6 +4,8 @@ import { contractFault, faultAnswer, noteOptType, type StandInContext } from './
 import { blankAccount } from './seed';
 import type { Account } from './world';
 
+const SIGN_IN_PATH = `/${wechatSignIn.path}`;
+
 /** The codes the client's WeChat stand-in hands out: "standin:" and an open id. */
 const STANDIN_CODE = /^standin:([A-Za-z0-9_-]{1,64})$/;
 
@@ -23,7 +25,7 @@ function newWechatAccount(ctx: StandInContext, openid: string): Account {
 
 /** The sign-in service: POST LOGIN_API + "wxlogin/login.php" with a WeChat authorisation code. */
 export function registerSignIn(app: Hono, ctx: StandInContext): void {
-  app.post('/wxlogin/login.php', async (c) => {
+  app.post(SIGN_IN_PATH, async (c) => {
     const text = await c.req.text();
     let body: unknown;
     try {
@@ -43,7 +45,10 @@ export function registerSignIn(app: Hono, ctx: StandInContext): void {
       return contractFault(ctx, c, `fields must come as code, optType, ip; got ${order}`);
     }
 
-    const faulted = await faultAnswer(c, ctx.scenarios.takeFault('/wxlogin/login.php', 245));
+    const faulted = await faultAnswer(
+      c,
+      ctx.scenarios.takeFault(SIGN_IN_PATH, wechatSignIn.optType),
+    );
     if (faulted) return faulted;
 
     const match = STANDIN_CODE.exec(String(record.code));

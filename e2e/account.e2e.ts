@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack } from './harness';
-import { navigateFrom, openAt, wechatSession, WIDTHS } from './screens';
-import { passwordSession } from './session';
+import { navigateFrom, openAt, WIDTHS } from './screens';
+import { passwordSession, wechatSession } from './session';
 
 const ALICE = DEV_ACCOUNTS.alice;
 const WARNING =

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack, type Stack } from './harness';
-import { openAt, wechatSession, WIDTHS } from './screens';
-import { passwordSession, type StoredSession } from './session';
+import { openAt, WIDTHS } from './screens';
+import { passwordSession, wechatSession, type StoredSession } from './session';
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 const TARGETS = [20, 50, 100, 200, 500, 1000, 2000, 3000, 4000, 5000];

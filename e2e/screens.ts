@@ -1,11 +1,12 @@
 /**
  * Helpers of the account, settings, update and video journeys: opening the app signed in at a
- * chosen width, and opening a screen with route params that no button of the app would give.
+ * chosen width (the session seeded by ./session), and opening a screen with route params that
+ * no button of the app would give.
  */
 import type { Page } from 'playwright-core';
 
 import type { Stack } from './harness';
-import type { StoredSession } from './session';
+import { storeSession, type StoredSession } from './session';
 
 export const WIDTHS = [
   { name: '375', viewport: { width: 375, height: 812 } },
@@ -26,33 +27,11 @@ export async function openAt(
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
-  const pairs: [string, string][] = [
-    ['authToken', session.token],
-    ['dueTime', session.dueTime],
-  ];
-  await page.addInitScript((pairs) => {
-    // Frames of an origin of their own (the sandboxed video page) have no storage.
-    if (window !== window.top) return;
-    // Once per tab: a reload is a cold start with whatever the app left stored.
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-  }, pairs);
+  await storeSession(page, session);
   await beforeStart?.(page);
   await page.goto(stack.appUrl);
   await page.getByText('首页', { exact: true }).waitFor({ timeout: 20000 });
   return page;
-}
-
-/** Signs a WeChat account of the stand-in in by its open id and hands back its session. */
-export async function wechatSession(stack: Stack, openid: string): Promise<StoredSession> {
-  const res = await fetch(`${stack.standinUrl}/wxlogin/login.php`, {
-    method: 'POST',
-    body: JSON.stringify({ code: `standin:${openid}`, optType: 245, ip: null }),
-  });
-  const body = (await res.json()) as { authToken?: string; dueTime?: number };
-  if (!body.authToken) throw new Error(`the stand-in refused ${openid}`);
-  return { token: body.authToken, dueTime: String(body.dueTime) };
 }
 
 /**

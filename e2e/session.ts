@@ -11,7 +11,10 @@ import type { Stack } from './harness';
 
 export type StoredSession = { token: string; dueTime: string; extra?: Record<string, string> };
 
-/** Stores the session (and any other keys) before the app's first script runs. */
+/**
+ * Stores the session (and any other keys) before the app's first script runs, once per tab:
+ * a reload is then a cold start with whatever the app left stored, as on a device.
+ */
 export async function storeSession(page: Page, session: StoredSession): Promise<void> {
   const entries = Object.entries({
     authToken: session.token,
@@ -21,6 +24,8 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
   await page.addInitScript((pairs) => {
     // The app's page only: frames are the game's and the videos' (the latter has no storage).
     if (window !== window.top) return;
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
     for (const [k, v] of pairs) localStorage.setItem(k, v);
   }, entries);
 }
@@ -37,6 +42,17 @@ export async function passwordSession(
   });
   const body = (await res.json()) as { authToken?: string; dueTime?: number };
   assert.ok(body.authToken, `the stand-in signs ${account} in`);
+  return { token: body.authToken, dueTime: String(body.dueTime) };
+}
+
+/** Signs a WeChat account of the stand-in in by its open id and hands back its session. */
+export async function wechatSession(stack: Stack, openid: string): Promise<StoredSession> {
+  const res = await fetch(`${stack.standinUrl}/wxlogin/login.php`, {
+    method: 'POST',
+    body: JSON.stringify({ code: `standin:${openid}`, optType: 245, ip: null }),
+  });
+  const body = (await res.json()) as { authToken?: string; dueTime?: number };
+  if (!body.authToken) throw new Error(`the stand-in refused ${openid}`);
   return { token: body.authToken, dueTime: String(body.dueTime) };
 }
 

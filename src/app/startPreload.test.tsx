@@ -5,13 +5,13 @@ import { AppConstants } from '../common/AppConstants';
 import { NavigationUtil, rootNavigation } from '../common/NavigationUtil';
 import { LOGIN_LOST_ERROR } from '../common/request/apiRequest';
 import { Session } from '../common/session';
-import { ToastUtil } from '../common/ToastUtil';
 import { CONFIG_MISSING } from '../pages/AuthLoading';
 import { resetApp, secure } from '../testing/app';
 import { CONFIG_RECORD as RECORD } from '../testing/config';
 import { configSent, ok, serve, type Reply } from '../testing/server';
 import Root from './Root';
 import { preloadStart } from './startPreload';
+import { spyToast } from '../testing/toast';
 
 const NOW = 1_800_000_000_000;
 
@@ -26,7 +26,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   AppConstants.API_URL = '';
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { BRANCH_FIRST_ROUTE } from '../common/routes';
-import { plainStart, requestConfigEarly } from '../pages/AuthLoading';
+import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
 import type { FirstBranch } from './branches';
 import { likelyFirstRoute } from './firstGuess';
+import { plainStart } from './plainStart';
 import { preloadScreen } from './screens';
 
 const quiet = () => undefined;

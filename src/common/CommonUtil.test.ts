@@ -5,7 +5,7 @@ import { CommonUtil, topSpacer } from './CommonUtil';
 import { resetServer, sent, serve, type Reply } from '../testing/server';
 import { scaleSize } from './scale';
 import { ShareUtil } from './ShareUtil';
-import { ToastUtil } from './ToastUtil';
+import { spyToast } from '../testing/toast';
 
 describe('initMoney', () => {
   it.each([
@@ -120,14 +120,14 @@ describe('GetInvitateURL', () => {
   });
 
   it('toasts "网络出错" and settles with nothing on another status', async () => {
-    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const toast = spyToast();
     serveLink({ status: 502, json: { url: 'x' } });
     await expect(CommonUtil.GetInvitateURL()).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith('网络出错');
   });
 
   it('fails without a toast when the answer is not JSON', async () => {
-    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const toast = spyToast();
     serveLink({ text: '<html/>' });
     await expect(CommonUtil.GetInvitateURL()).rejects.toBeDefined();
     expect(toast).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe('the invitation link of a code', () => {
   let toast: jest.SpyInstance;
   beforeEach(() => {
     AppConstants.BASE_URL = 'http://invite.test/link';
-    toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    toast = spyToast();
   });
   afterEach(() => {
     resetServer();

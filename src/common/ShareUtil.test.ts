@@ -5,7 +5,7 @@ import { WeChat } from '../native/WeChat';
 import { AppConstants } from './AppConstants';
 import { CommonUtil } from './CommonUtil';
 import { NO_WECHAT, SHARE_TEXTS, ShareUtil } from './ShareUtil';
-import { ToastUtil } from './ToastUtil';
+import { spyToast } from '../testing/toast';
 
 const LINK = 'http://invite.test/i';
 let order: string[];
@@ -39,7 +39,7 @@ beforeEach(() => {
     order.push('send');
   });
   umShare = jest.spyOn(UMShareModule, 'share').mockImplementation(() => undefined);
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   jest.spyOn(Math, 'random').mockReturnValue(0.3);
 });
 

@@ -1,6 +1,10 @@
 /**
  * The route table: every route's name, its params, its header title and its branch. Pure data
  * that imports nothing, so every layer may read it; only `app/` knows which module draws a route.
+ *
+ * `BounsDetailPage`, `privacyProtocolPage`, `resetToHomPage`, `GameShareWxFriendCricle`,
+ * `getRandonHbHandle` and `GetInvitateURL` are part of the contract with the server and the web
+ * game page: they keep their spelling, odd as it looks.
  */
 
 export type Branch = 'AuthLoading' | 'Login' | 'App';

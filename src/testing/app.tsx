@@ -8,6 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import Root from '../app/Root';
 import { NavigationUtil, rootNavigation, type GoParams } from '../common/NavigationUtil';
 import { branchOf, type RouteName, type TabName } from '../common/routes';
+import { SIGN_IN_KEYS } from '../common/storage/types';
 import { TabFrame, tabNavigation } from '../common/tabs';
 import { ToastUtil } from '../common/ToastUtil';
 import { resetServer } from './server';
@@ -17,8 +18,8 @@ export const secure = (SecureStore as unknown as { __store: Map<string, string> 
 
 /** A sign-in as the device would hold it, valid for an hour. */
 export function storeSignIn(token = 'test-token') {
-  secure.set('authToken', token);
-  secure.set('dueTime', String(Date.now() + 3600_000));
+  secure.set(SIGN_IN_KEYS.token, token);
+  secure.set(SIGN_IN_KEYS.dueTime, String(Date.now() + 3600_000));
 }
 
 /** The shown branch, its stack bottom to top, and the top route's params. */

@@ -28,6 +28,7 @@ import { PLACEHOLDERS, mergeRanking, podium } from '../pages/RankListPage/rankin
 import { readWorkInfo, dailyRows, recommendedRows } from '../pages/WorkPage/workInfo';
 import { Read } from '../common/read';
 import { FUZZ_RUNS, fuzz } from './fuzz';
+import { spyToast } from './toast';
 
 const replyKeys = (name: OperationName) => Object.keys(operations[name].reply.shape);
 const rowKeys = ['title', 'value', 'time', 'state', 'value1', 'value2', 'orderNo', 'phone', 'lv'];
@@ -39,7 +40,7 @@ const allText = (record: object) => Object.values(record).every(isText);
 
 beforeEach(() => {
   jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
-  jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  spyToast();
   jest.spyOn(DataStore, 'saveDataKey').mockImplementation(() => undefined as never);
 });
 

@@ -16,7 +16,7 @@ export async function settle() {
 }
 
 /** Moves the clock on by `ms` inside act, letting replies land before and after. */
-export async function elapse(ms: number) {
+export async function elapse(ms = 0) {
   await settle();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

@@ -1,7 +1,7 @@
 import { AppConstants } from '../AppConstants';
-import { DataStore } from '../DataStore';
 import { Log } from '../log';
 import { Read } from '../read';
+import { StoredSignIn } from '../storedSignIn';
 import { Http, NO_ADDRESS_ERROR } from './http';
 import { redact, redactQuery } from './redact';
 
@@ -50,7 +50,7 @@ export async function sendApi(req: RequestRecord): Promise<ResultPair> {
   const logging = Log.enabled;
 
   // An unreadable store must not block the request: it goes out as if signed out.
-  const token = await DataStore.getToken('authToken').catch((e: unknown) => {
+  const token = await StoredSignIn.token().catch((e: unknown) => {
     Log.error('token read failed', e instanceof Error ? e.message : String(e));
     return undefined;
   });

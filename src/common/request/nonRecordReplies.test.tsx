@@ -7,10 +7,10 @@ import { screen } from '@testing-library/react-native';
 import { openScreen, resetApp } from '../../testing/app';
 import { serve } from '../../testing/server';
 import { settle } from '../../testing/time';
-import { ToastUtil } from '../ToastUtil';
 import { REQUEST_FAILED } from './apiRequest';
 import type { OperationName } from './operations';
 import type { AppParamList } from '../routes';
+import { spyToast } from '../../testing/toast';
 
 const INTERNAL = /Error|undefined|\[object|null|NaN/;
 
@@ -30,7 +30,7 @@ describe.each(['null', '[]'])('a reply of %s', (body) => {
     ['BounsDetailPage', 'bonusInfo'],
     ['AccountInfoPage', 'accountInfo'],
   ] as [keyof AppParamList, OperationName][])('%s (%s)', async (route, op) => {
-    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const toast = spyToast();
     serve({ [op]: { text: body } });
     await openScreen(route as 'BounsDetailPage');
     await settle();

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { OP_ROUTES, type ApiPath, type OperationName as RoutedName } from './opRoutes';
+import { SIGN_IN_ROUTE } from './signInRoutes';
 
 /**
  * Every operation of the API server: the body fields after `optType` and the reply fields, keyed
@@ -290,13 +291,14 @@ export type OperationBody<N extends OperationName> = z.input<Operations[N]['body
 export type OperationReply<N extends OperationName> = z.output<Operations[N]['reply']>;
 
 /**
- * The sign-in by WeChat code: not an API operation (it goes to `LOGIN_API` + "wxlogin/login.php"
+ * The sign-in by WeChat code: not an API operation (it goes to `LOGIN_API` + `SIGN_IN_ROUTE.path`
  * without the request client), but its body is as fixed, field order included.
  */
 export const wechatSignIn = {
+  ...SIGN_IN_ROUTE,
   body: z.strictObject({
     code: text(),
-    optType: z.literal(245).describe(describeOptType(245)),
+    optType: z.literal(SIGN_IN_ROUTE.optType).describe(describeOptType(SIGN_IN_ROUTE.optType)),
     ip: z.union([z.string(), z.null()]).describe('a JSON text or null'),
   }),
   order: ['code', 'optType', 'ip'] as const,

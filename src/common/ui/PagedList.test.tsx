@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Platform, RefreshControl, Text } from 'react-native';
 
-import { ToastUtil } from '../ToastUtil';
 import { FOOTER_TEXT, PagedList, type Page } from './PagedList';
+import { spyToast } from '../../testing/toast';
 
 type Row = { n: number };
 
@@ -55,7 +55,7 @@ const list = () => screen.UNSAFE_getByType(FlatList);
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => jest.restoreAllMocks());
 

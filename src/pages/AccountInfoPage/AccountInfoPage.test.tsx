@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { Session } from '../../common/session';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, secure, shownStack } from '../../testing/app';
 import { held, ok, opBodies, opsSent, serve, type Answer } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const ACCOUNT = { jlID: 100001, name: '小鱼', phoneNum1: '138****0001', pass: 1, unbindWx: 0 };
 const WARNING =
@@ -12,12 +13,6 @@ const WARNING =
 
 let toast: jest.SpyInstance;
 let account: Record<string, unknown>;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** The account screen over the tab frame, loaded with `reply` laid over a full account. */
 async function openAccount(reply: Record<string, unknown> = {}, unbind?: Answer) {
@@ -39,12 +34,10 @@ async function openDialog() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

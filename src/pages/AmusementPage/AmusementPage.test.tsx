@@ -5,7 +5,6 @@ import Modal from 'react-native-modal';
 import { AppConstants } from '../../common/AppConstants';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule, ADStandIn } from '../../native/ADModule';
 import { fakeWebViews } from '../../native/WebView/fake';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
@@ -13,6 +12,7 @@ import { elapse, settle } from '../../testing/time';
 import { API_ROOT, held, ok, opBodies, sent, serve, type Reply } from '../../testing/server';
 import AmusementPage from '.';
 import { ShakeEvent } from './ShakeEvent';
+import { spyToast } from '../../testing/toast';
 
 type Reading = { x: number; y: number; z: number };
 
@@ -95,7 +95,7 @@ beforeEach(() => {
   sound.fails = false;
   ShakeEvent.minGapMs = 0;
   ADStandIn.setForm('android');
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ADStandIn } from '../../native/ADModule';
 import { openTab, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
 import { settle } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('expo-sensors', () => require('../../testing/shakeNatives').stillSensors());
 // No sound under Jest: a player that cannot load is skipped.
@@ -42,7 +42,7 @@ beforeEach(() => {
   ADStandIn.setForm('android');
   draws = [];
   claims = [];
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -7,13 +7,14 @@ import Root from '../../app/Root';
 import { AppConstants } from '../../common/AppConstants';
 import { BAD_LINK } from '../../common/openUrl';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { resetApp, secure } from '../../testing/app';
 import { CONFIG_RECORD as RECORD } from '../../testing/config';
 import { configSent, held, ok, serve } from '../../testing/server';
 import { allowConsoleError } from '../../testing/console';
 import { settle } from '../../testing/time';
-import { CONFIG_MISSING, requestConfigEarly } from '.';
+import { CONFIG_MISSING } from '.';
+import { requestConfigEarly } from './earlyConfig';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
 
@@ -38,7 +39,7 @@ beforeEach(() => {
   secure.clear();
   resetConstants();
   NavigationUtil.navigation = null;
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

@@ -2,10 +2,13 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import Root from '../../app/Root';
 import { AppConstants } from '../../common/AppConstants';
-import { ToastUtil } from '../../common/ToastUtil';
 import { resetApp, shownStack } from '../../testing/app';
 import { CONFIG, ok, serve } from '../../testing/server';
-import { CONFIG_MISSING, RETRY, hasSafeAddresses } from '.';
+import { Config } from '../../common/config';
+import { CONFIG_MISSING, RETRY } from '.';
+import { spyToast } from '../../testing/toast';
+
+const { hasSafeAddresses } = Config;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -39,7 +42,7 @@ describe('hasSafeAddresses', () => {
 });
 
 it('a configuration that points the token elsewhere stops at the gate with its failure', async () => {
-  const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  const toast = spyToast();
   AppConstants.API_URL = '';
   serve({}, { config: () => ok({ data: { ...CONFIG, webapi: 'ftp://api.test' } }) });
   render(<Root />);

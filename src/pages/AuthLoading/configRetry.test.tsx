@@ -5,7 +5,6 @@ import Root from '../../app/Root';
 import { AppConstants } from '../../common/AppConstants';
 import { SERVER_ERROR } from '../../common/request/apiRequest';
 import { NETWORK_ERROR, NOT_JSON_ERROR } from '../../common/request/http';
-import { ToastUtil } from '../../common/ToastUtil';
 import { resetApp, shownStack, storeSignIn } from '../../testing/app';
 import {
   CONFIG,
@@ -17,6 +16,7 @@ import {
   type Reply,
 } from '../../testing/server';
 import { CONFIG_MISSING, RETRY } from '.';
+import { spyToast } from '../../testing/toast';
 
 type Fault = 'nonjson' | 'unreachable' | 'no record' | '500';
 
@@ -38,7 +38,7 @@ const retryButton = () => screen.queryByRole('button', { name: RETRY });
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   AppConstants.API_URL = '';
 });
 afterEach(() => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { drawnOn, openScreen, pressBack, resetApp, secure, shownStack } from '../../testing/app';
 import { opBodies, sent, serve, type Answer, type Reply } from '../../testing/server';
+import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -23,11 +24,7 @@ const smsButton = () => screen.getByTestId('sms-button');
 const bindButton = () => screen.getByTestId('bind-button');
 const smsSends = () => opBodies('bindPhoneSms');
 
-async function seconds(n: number) {
-  await act(async () => {
-    for (let i = 0; i < n; i++) jest.advanceTimersByTime(1000);
-  });
-}
+const seconds = (n: number) => elapse(n * 1000);
 
 async function tapSend() {
   fireEvent.press(smsButton());
@@ -36,7 +33,7 @@ async function tapSend() {
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

@@ -1,21 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BIND_PHONE_ERROR } from '../../common/request/apiRequest';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { ok, opBodies, serve, type Answer } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 const PHONE = '13800138000';
 
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REQUEST_FAILED } from '../../common/request/apiRequest';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, pressBack, resetApp, secure, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 const PHONE = '13800138000';
 const BOUND = { state: 0, authToken: 'tok-bound', dueTime: 1_900_000_000_000 };
@@ -32,12 +32,10 @@ async function openFilled(params: { code?: string } = { code: 'o-new' }) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

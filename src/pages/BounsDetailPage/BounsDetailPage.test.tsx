@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { ok, opsSent, serve, type Reply } from '../../testing/server';
 import { readBonus } from './bonus';
 import { AD_INCOME_EXPLAIN } from '.';
+import { spyToast } from '../../testing/toast';
 
 const BONUS = {
   fhProfit: 123456,
@@ -30,7 +30,7 @@ const popupShown = () =>
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   resetApp();

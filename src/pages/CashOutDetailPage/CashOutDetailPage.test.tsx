@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { FOOTER_TEXT } from '../../common/ui/PagedList';
 import { openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 const income = (i: number) => ({
   title: `摇一摇红包${i}`,
@@ -31,7 +31,7 @@ const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   resetApp();

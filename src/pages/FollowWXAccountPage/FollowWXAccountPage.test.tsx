@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, openTab, resetApp, shownStack } from '../../testing/app';
 import { ok, opBodies, opsSent, serve } from '../../testing/server';
+import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
 let dismiss: jest.SpyInstance;
@@ -19,20 +20,14 @@ const boxes = () =>
   }).join('|');
 const type = (text: string) => fireEvent.changeText(input(), text);
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-}
+const settle = () => elapse(500);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

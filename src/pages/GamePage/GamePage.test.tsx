@@ -9,11 +9,10 @@ import { CLAIM_OP, HB_CLAIMED, HB_NOT_MET } from '../../common/actions/hbClaims'
 import { Flight } from '../../common/singleFlight';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { ShareUtil } from '../../common/ShareUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { resetApp, secure, storeSignIn } from '../../testing/app';
-import { settle } from '../../testing/time';
+import { elapse, settle } from '../../testing/time';
 import {
   API_ROOT,
   GAME_URL as GAME,
@@ -25,6 +24,7 @@ import {
 } from '../../testing/server';
 import GamePage from '.';
 import { VERSION_CHECK_MS } from './versionCheck';
+import { spyToast } from '../../testing/toast';
 
 let claimReply: Reply;
 let configReply: Reply;
@@ -76,7 +76,7 @@ beforeEach(() => {
   configReply = ok({ state: 0 });
   serve({ claimUpgradeHb: () => claimReply }, { config: () => configReply });
   goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {
@@ -405,12 +405,7 @@ describe("the upgrade claim shares the personal tab's guard", () => {
 });
 
 describe('version check', () => {
-  async function advance(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-    await settle();
-  }
+  const advance = elapse;
 
   it('asks every 30 minutes, directly and without the token; a forced update opens UpdatePage', async () => {
     configReply = ok({ data: { forceupdate: 1 } });

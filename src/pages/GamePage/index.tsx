@@ -6,39 +6,20 @@ import { Backdrop } from '../../common/ui/Backdrop';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
-import { DataStore } from '../../common/DataStore';
 import { EventBus, Events } from '../../common/events';
-import { Log } from '../../common/log';
 import { claimHb, CLAIM_OP } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum, BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
-import { ShareUtil } from '../../common/ShareUtil';
 import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { Session } from '../../common/session';
-import { ToastUtil } from '../../common/ToastUtil';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { frameShown, useFrameShown } from '../../common/tabs';
 import { ADModule, RNBannerView } from '../../native/ADModule';
-import { SHARE_PLATFORM } from '../../native/UMShareModule';
-import {
-  WebView,
-  isWithinSite,
-  originOf,
-  type WebLoadEvent,
-  type WebMessageEvent,
-  type WebViewHandle,
-} from '../../native/WebView';
-import {
-  adBackMessage,
-  adBackScript,
-  gameAddress,
-  parseGameMessage,
-  readAmount,
-  readCode,
-} from './bridge';
-import { attempt, SHARE_FAILED, toastFailure, VIDEO_FAILED } from './nativeCalls';
+import { WebView, originOf, type WebLoadEvent, type WebViewHandle } from '../../native/WebView';
+import { adBackMessage, adBackScript, gameAddress } from './bridge';
+import { attempt, toastFailure, VIDEO_FAILED } from './nativeCalls';
+import { useGameBridge } from './useGameBridge';
 import { checkForcedUpdate, VERSION_CHECK_MS } from './versionCheck';
 
 const isIOS = () => Platform.OS === 'ios';
@@ -146,114 +127,19 @@ export default function GamePage() {
     [adhandler, aderrorhandler, report],
   );
 
-  const share = useCallback((code: string, type: unknown) => {
-    const codes = SHARE_PLATFORM[isIOS() ? 'ios' : 'android'];
-    let call: (() => Promise<void>) | undefined;
-    if (type === AppConstants.SHARE_1) call = () => ShareUtil.GameShareToWechat(code);
-    else if (type === AppConstants.SHARE_2) call = () => ShareUtil.GameShareWxFriendCricle(code);
-    else if (type === AppConstants.SHARE_3) call = () => ShareUtil.GameShareQQ(code, codes.QQ);
-    else if (type === AppConstants.SHARE_4) call = () => ShareUtil.GameShareQQ(code, codes.QZONE);
-    else if (type === AppConstants.SHARE_5) call = () => ShareUtil.GameShareQQ(code, codes.WEIBO);
-    if (call) attempt(call).catch(toastFailure('share', SHARE_FAILED));
+  const holdHb = useCallback((amount: unknown) => {
+    heldHb.current = { amount };
   }, []);
-
-  /** The game's own pages: its address's origin, or a page of its site that loaded here. */
-  const isFromGame = useCallback((url: string) => {
-    const origin = originOf(url);
-    const gameOrigin = originOf(AppConstants.GAME_URL);
-    const isTrusted =
-      origin !== null &&
-      gameOrigin !== null &&
-      (origin === gameOrigin ||
-        (loadedOrigins.current.has(origin) && isWithinSite(origin, gameOrigin)));
-    if (!isTrusted) Log.warn(`message from ${origin ?? 'a page without an origin'} dropped`);
-    return isTrusted;
-  }, []);
-
-  const handleMessage = useCallback(
-    (data: string) => {
-      const msg = parseGameMessage(data);
-      if (!msg) return;
-      const { param } = msg;
-      switch (msg.msgId) {
-        case AppConstants.MSG_LOGIN_ERROR:
-          if (sameNum(param.state, 1)) {
-            ToastUtil.showToast(LOGIN_LOST_ERROR);
-            Session.signOut();
-          } else {
-            Session.toPhoneBinding();
-            ToastUtil.showToast(BIND_PHONE_ERROR);
-          }
-          break;
-        case AppConstants.MSG_MONEY_DETAILS:
-          NavigationUtil.goPage({}, 'BounsDetailPage');
-          break;
-        case AppConstants.MSG_ZMW:
-          NavigationUtil.goPage({}, 'PlayVideoPage');
-          break;
-        case AppConstants.MSG_LEVEL_MONEY: {
-          const amount = readAmount(param.maxMoney);
-          if (amount === undefined) {
-            Log.debug('envelope offer without a readable amount, ignored');
-          } else if (isInSight.current) {
-            openHb(amount);
-          } else {
-            heldHb.current = { amount };
-          }
-          break;
-        }
-        case AppConstants.MSG_SHOW_VIDEO:
-          if (isInSight.current) {
-            showRewardVideo(param.adtype);
-          } else {
-            // Nobody would see it: the game hears at once that no video played.
-            Log.debug('reward video asked for out of sight, not played');
-            report(0, param.adtype);
-          }
-          break;
-        case AppConstants.MSG_SHOW_BANNER:
-          if (!isInSight.current) {
-            Log.debug('banner asked for out of sight, not shown');
-            break;
-          }
-          setShowbanner(true);
-          setBannersrc('banner');
-          ADModule.showbannerAd({ type: 'show' });
-          break;
-        case AppConstants.MSG_HIDE_BANNER:
-          setShowbanner(false);
-          setBannersrc('');
-          ADModule.showbannerAd({ type: 'close' });
-          break;
-        case AppConstants.MSG_SHARE: {
-          const code = readCode(param.code);
-          if (code === undefined) Log.debug('share without a readable code, ignored');
-          else share(code, param.type);
-          break;
-        }
-        case AppConstants.MSG_BDGZH:
-          NavigationUtil.goPage({}, 'WxAccountExplainPage');
-          break;
-        default:
-          break;
-      }
-    },
-    [openHb, report, share, showRewardVideo],
-  );
-
-  const onMessage = useCallback(
-    (event: WebMessageEvent) => {
-      // Only the game's own pages may drive the client.
-      if (!isFromGame(event.nativeEvent.url)) return;
-      try {
-        handleMessage(event.nativeEvent.data);
-      } catch (e) {
-        // Whatever a page sends, the client goes on.
-        Log.warn('game message failed', e instanceof Error ? e.message : String(e));
-      }
-    },
-    [handleMessage, isFromGame],
-  );
+  const onMessage = useGameBridge({
+    isInSight,
+    holdHb,
+    loadedOrigins,
+    openHb,
+    report,
+    showRewardVideo,
+    setShowbanner,
+    setBannersrc,
+  });
 
   const clearCheckVersionTimer = useCallback(() => {
     if (checkVersionTimer.current) clearInterval(checkVersionTimer.current);
@@ -282,7 +168,7 @@ export default function GamePage() {
 
   useEffect(() => {
     let alive = true;
-    void DataStore.getToken('authToken').then((stored) => {
+    void Session.token().then((stored) => {
       if (!alive) return;
       tokenRef.current = stored ?? '';
       setToken(stored ?? '');

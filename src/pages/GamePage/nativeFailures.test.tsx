@@ -2,12 +2,12 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ShareUtil } from '../../common/ShareUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { openTab, resetApp } from '../../testing/app';
 import { serve } from '../../testing/server';
 import { SHARE_FAILED, VIDEO_FAILED } from './nativeCalls';
+import { spyToast } from '../../testing/toast';
 
 function game(): FakeWebView {
   const view = fakeWebViews[0];
@@ -23,7 +23,7 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   serve();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { NO_MASTER, voteLabel } from '../../common/ui/MasterPopup';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import {
@@ -14,6 +13,7 @@ import {
   type Answer,
   type Reply,
 } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -52,15 +52,12 @@ async function openMaster() {
 }
 
 beforeEach(() => {
-  // The stack's card animations end on timers: fake ones keep their updates inside act.
-  jest.useFakeTimers();
   linkReply = ok({ url: LANDING });
   setString.mockClear();
   setString.mockResolvedValue(true);
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
   jest.restoreAllMocks();
 });

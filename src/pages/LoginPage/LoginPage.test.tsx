@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { WeChat, WeChatStandIn } from '../../native/WeChat';
 import { pressBack, resetApp, secure, shownStack, startOnLogin } from '../../testing/app';
 import { IP_URL, SIGN_IN_URL, sent, serve, type Answer, type Reply } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
@@ -13,7 +13,7 @@ beforeEach(() => {
   resetApp();
   WeChatStandIn.mode = 'authorize';
   WeChatStandIn.openid = 'o-test';
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { WeChat, WeChatStandIn } from '../../native/WeChat';
 import { resetApp, secure, shownStack, startOnLogin } from '../../testing/app';
 import { IP_URL, SIGN_IN_URL, held, ok, sent, serve, type Reply } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 const SIGNED_IN = { state: 0, phone: 13800138000, authToken: 'tok-1', dueTime: 1_900_000_000_000 };
 
@@ -30,7 +30,7 @@ async function startReady() {
 beforeEach(() => {
   WeChatStandIn.mode = 'authorize';
   WeChatStandIn.openid = 'o-test';
-  jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  spyToast();
 });
 
 afterEach(() => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { drawnOn, openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { API_ROOT, sent, serve, type Reply } from '../../testing/server';
+import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -36,15 +37,11 @@ function fill(phone: string, code: string, pass: string) {
   fireEvent.changeText(passField(), pass);
 }
 
-async function seconds(n: number) {
-  await act(async () => {
-    for (let i = 0; i < n; i++) jest.advanceTimersByTime(1000);
-  });
-}
+const seconds = (n: number) => elapse(n * 1000);
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REQUEST_FAILED } from '../../common/request/apiRequest';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
 import { RECOVERED } from '.';
+import { spyToast } from '../../testing/toast';
 
 const PHONE = '13800000001';
 const NO_CODE_YET = '请先获取验证码';
@@ -28,12 +28,10 @@ async function openFilled() {
 const recoverButton = () => screen.getByTestId('recover-button');
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { HB_BUTTON_LOOK } from './rows';
 import { openTab, resetApp, selectTab, shownStack, shownTab } from '../../testing/app';
 import { elapse, settle } from '../../testing/time';
 import { API_ROOT, ok, opBodies, opsSent, sent, serve, type Reply } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 const MINE = {
   fishLv: 3,
@@ -90,7 +90,7 @@ async function tapOpen() {
 beforeEach(() => {
   resetApp();
   claims = {};
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { openTab, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
 import { settle } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 // Every envelope can be opened.
 const INFO = {
@@ -46,7 +46,7 @@ async function closePopup(line: string) {
 }
 
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

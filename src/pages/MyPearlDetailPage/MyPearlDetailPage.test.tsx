@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, openTab, resetApp, shownStack, shownTab } from '../../testing/app';
 import { ok, sent, serve, type Reply } from '../../testing/server';
 import { readPearlGain } from './pearlGain';
+import { spyToast } from '../../testing/toast';
 
 const gain = (n: number) => ({
   value: n,
@@ -20,7 +20,7 @@ async function openLedger(reply: Reply, pearlTotal: number | string = 1260) {
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   resetApp();

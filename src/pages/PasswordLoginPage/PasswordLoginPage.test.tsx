@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Log } from '../../common/log';
-import { ToastUtil } from '../../common/ToastUtil';
 import { drawnOn, openScreen, resetApp, secure, shownStack } from '../../testing/app';
 import { API_ROOT, ok, opBodies, sent, serve, type Reply } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('../../../assets/images/btn_active.png', () => ({ uri: 'btn_active' }));
 jest.mock('../../../assets/images/btn_no_active.png', () => ({ uri: 'btn_no_active' }));
@@ -36,7 +36,7 @@ async function signIn(account = '13800000001', pass = PASSWORD) {
 
 beforeEach(() => {
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REQUEST_FAILED } from '../../common/request/apiRequest';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, pressBack, resetApp, secure, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 const SIGNED_IN = { state: 0, authToken: 'tok-pass', dueTime: 1_900_000_000_000, phone: 1 };
 
@@ -18,7 +18,7 @@ async function openFilled() {
 const loginButton = () => screen.getByTestId('login-button');
 
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 
 afterEach(() => {

@@ -2,22 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { fakeWebViews } from '../../native/WebView/fake';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { serve } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const RES = AppConstants.RES_URL;
 const VIDEO = `${RES}/qfin/video/base.mp4`;
 const POSTER = `${RES}/qfin/video/base.png`;
 
 let toast: jest.SpyInstance;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openPlay(params: Record<string, unknown>) {
   serve();
@@ -29,12 +24,10 @@ const videoView = () => fakeWebViews.find((w) => w.props.testID === 'video-webvi
 const markup = () => (videoView()?.props.source as { html?: string } | undefined)?.html;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -6,14 +6,9 @@ import { scaleSize } from '../../common/scale';
 import { fakeWebViews } from '../../native/WebView/fake';
 import { openTab, resetApp, shownStack } from '../../testing/app';
 import { GAME_URL, opsSent, serve } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
 
 const RES = AppConstants.RES_URL;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const webViewOf = (testID: string) => fakeWebViews.find((w) => w.props.testID === testID);
 
@@ -28,11 +23,9 @@ async function openFromGame() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -6,12 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { REQUEST_FAILED, SERVER_ERROR } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
 import { drawnTexts } from '../../testing/documents';
 import { elapse } from '../../testing/time';
 import { held, ok, opBodies, sent, serve, type Answer } from '../../testing/server';
 import { PALETTE } from './parts';
+import { spyToast } from '../../testing/toast';
 
 /** A reply of the "/profit" 201 load, every figure distinct so each column can be told apart. */
 const PROFIT = {
@@ -96,7 +96,7 @@ const columns = (day: 'today' | 'yesterday') =>
 const settle = () => elapse(1000);
 
 beforeEach(() => {
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { NO_MASTER } from '../../common/ui/MasterPopup';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { ok, opsSent, serve } from '../../testing/server';
+import { spyToast } from '../../testing/toast';
 
 const LONG = '锦鲤养成记第一名大师';
 const TEN = Array.from({ length: 10 }, (_v, i) => ({
@@ -22,12 +22,9 @@ async function openRank(reply: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  // The stack's card animations end on timers: fake ones keep their updates inside act.
-  jest.useFakeTimers();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
   jest.restoreAllMocks();
 });

@@ -1,16 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) await flush(1000);
@@ -38,12 +33,10 @@ const smsButton = () => screen.getByTestId('sms-button');
 const changeButton = () => screen.getByTestId('change-password-button');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events, type EventName } from '../../common/events';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { ok, opBodies, opsSent, serve } from '../../testing/server';
+import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const CARD = '11010519900101123X';
 
@@ -15,16 +16,11 @@ const nameField = () => screen.getByPlaceholderText('姓名');
 const cardField = () => screen.getByPlaceholderText('身份证号码');
 const confirm = () => screen.queryByRole('button', { name: '确认' });
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-}
+const settle = () => elapse(500);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   events = [];
   offs = [Events.REFRESH_MINE, Events.REFRESH_WORK].map((name) =>
     EventBus.on(name, () => events.push(name)),
@@ -32,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const off of offs) off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

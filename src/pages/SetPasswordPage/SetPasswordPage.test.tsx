@@ -1,19 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Answer } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 let toast: jest.SpyInstance;
 let refreshes: number;
 let off: () => void;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** As users reach it: the account screen of an account without a password, "登录密码". */
 async function openSetPassword(setPassword: Answer = ok({ state: 0 })) {
@@ -38,15 +33,13 @@ function fill(pass: string, again: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   refreshes = 0;
   off = EventBus.on(Events.REFRESH_PASS, () => (refreshes += 1));
 });
 afterEach(() => {
   off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

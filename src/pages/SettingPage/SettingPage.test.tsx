@@ -1,15 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { openScreen, resetApp, secure, shownStack, startOnLogin } from '../../testing/app';
 import { opsSent, serve } from '../../testing/server';
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+import { elapse as flush } from '../../testing/time';
 
 async function openSettings() {
   serve();
@@ -18,11 +13,9 @@ async function openSettings() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -3,11 +3,11 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { captureRef } from 'react-native-view-shot';
 
 import { ShareUtil } from '../../common/ShareUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp } from '../../testing/app';
 import { CONFIG, held, ok, serve, type Reply } from '../../testing/server';
 import { PERMISSION_HINT } from './posterFile';
 import { LINK_TOO_LONG, SAVED, SAVE_FAILED } from './index';
+import { spyToast } from '../../testing/toast';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 /**
@@ -64,8 +64,6 @@ const loadBackground = () =>
   act(() => fireEvent(screen.getByTestId('snapshot-bg', { includeHiddenElements: true }), 'load'));
 
 beforeEach(() => {
-  // The stack's card animations end on timers: fake ones keep their updates inside act.
-  jest.useFakeTimers();
   linkAnswer = () => ok({ url: LANDING });
   shots = 0;
   capture.mockReset().mockImplementation(async () => `file:///tmp/shot-${++shots}.jpg`);
@@ -73,11 +71,10 @@ beforeEach(() => {
   library.allowed = true;
   permission.mockClear();
   saveFile.mockClear();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   toWechat = jest.spyOn(ShareUtil, 'shareToWechat').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
   jest.restoreAllMocks();
 });

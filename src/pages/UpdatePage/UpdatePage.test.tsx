@@ -3,9 +3,10 @@ import { Linking } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { opsSent, serve } from '../../testing/server';
+import { elapse as flush } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const LINK = 'https://dl.test/qfinapp.apk';
 
@@ -13,12 +14,6 @@ let timerStops: number;
 let off: () => void;
 let opened: jest.SpyInstance;
 let toast: jest.SpyInstance;
-
-async function flush(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openUpdate(updateText: unknown = ['修复已知问题', '优化游戏体验'], link = LINK) {
   serve();
@@ -29,17 +24,15 @@ async function openUpdate(updateText: unknown = ['修复已知问题', '优化�
 const notes = () => screen.queryAllByTestId('update-note').map((n) => n.props.children as string);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
   timerStops = 0;
   off = EventBus.on(Events.REFRESH_TIMER, () => (timerStops += 1));
   // The React Native preset's Linking is a mock already: start each test with no calls.
   opened = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
   off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
 import { held, ok, opBodies, opsSent, serve, type Reply } from '../../testing/server';
 import { REWARD_COLOR } from './rows';
+import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const WORK = { jlbc: 120, signUp: 0, inviteNum: 3, onlineTime: 12, smrz: 0, gzgzh: 0, bdwx: 0 };
 
@@ -24,20 +25,13 @@ async function openWork(work: Record<string, unknown> = {}, signUp?: Reply) {
 }
 
 /** Lets pending replies and the tab frame's own timers run. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-}
+const settle = () => elapse(500);
 
 beforeEach(() => {
-  // The tab frame runs timers of its own on each switch: fake, so they fire inside act.
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });

@@ -6,11 +6,9 @@ import { opsSent, serve } from '../../testing/server';
 import { KEYWORD_COLOR } from '.';
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
 });
 afterEach(() => {
-  jest.useRealTimers();
   resetApp();
 });
 
