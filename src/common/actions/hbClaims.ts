@@ -1,6 +1,6 @@
 import { CommonUtil } from '../CommonUtil';
 import { NavigationUtil } from '../NavigationUtil';
-import { sameNum } from '../request/apiRequest';
+import { Read } from '../read';
 import { callOp } from '../request/callOp';
 import { ToastUtil } from '../ToastUtil';
 
@@ -30,9 +30,9 @@ export function handleHbReply(data: unknown, closePopup: () => void): void {
   if (reply.state === 0) {
     closePopup();
     showResult(reply.getMoney);
-  } else if (sameNum(reply.state, 1)) {
+  } else if (Read.same(reply.state, 1)) {
     ToastUtil.showToast(HB_CLAIMED);
-  } else if (sameNum(reply.state, 2)) {
+  } else if (Read.same(reply.state, 2)) {
     ToastUtil.showToast(HB_NOT_MET);
   }
 }

@@ -1,5 +1,4 @@
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 
 /** A server value shown as sent: a text or a number, anything else as nothing. */
 function shown(value: unknown): string {
@@ -24,6 +23,6 @@ export function readAccount(data: unknown): Account {
     name: typeof r.name === 'string' ? r.name : '',
     phoneNum1: shown(r.phoneNum1),
     pass: r.pass,
-    isBand: sameNum(r.unbindWx, 0),
+    isBand: Read.same(r.unbindWx, 0),
   };
 }

@@ -6,7 +6,7 @@ import { DataStore } from '../../common/DataStore';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openWebAddress } from '../../common/openUrl';
 import { Read } from '../../common/read';
-import { apiRequest, judged, sameNum, type ResultPair } from '../../common/request/apiRequest';
+import { apiRequest, judged, type ResultPair } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -92,10 +92,10 @@ function configOf(res: ResultPair<ConfigReply>): ConfigRecord {
   return data;
 }
 
-const offersUpdate = (force: unknown) => sameNum(force, 2) || sameNum(force, 1);
+const offersUpdate = (force: unknown) => Read.same(force, 2) || Read.same(force, 1);
 
 // A forced update stores nothing, so only the other answers need usable addresses.
-const usableConfig = (rec: ConfigRecord) => sameNum(rec.forceupdate, 2) || hasSafeAddresses(rec);
+const usableConfig = (rec: ConfigRecord) => Read.same(rec.forceupdate, 2) || hasSafeAddresses(rec);
 
 type SignedIn = { branch: 'Login' | 'App'; toast?: string };
 
@@ -183,7 +183,7 @@ export default function AuthLoading() {
       return;
     }
     if (offersUpdate(force)) {
-      if (sameNum(force, 1)) storeAddresses(rec);
+      if (Read.same(force, 1)) storeAddresses(rec);
       setUpdateText(splitDesc(rec.desc));
       setDownApkLink(typeof rec.downlink === 'string' ? rec.downlink : '');
       setUpdateType(force);
@@ -195,7 +195,7 @@ export default function AuthLoading() {
   }, [_bootstrapAsync]);
 
   const closeUpdatePop = useCallback(() => {
-    if (sameNum(updateType, 2)) return;
+    if (Read.same(updateType, 2)) return;
     setShowUpdatePop(false);
     void _bootstrapAsync();
   }, [updateType, _bootstrapAsync]);
@@ -219,7 +219,7 @@ export default function AuthLoading() {
     void initConfig();
   }, [initConfig]);
 
-  const offered = sameNum(updateType, 1) || sameNum(updateType, 2);
+  const offered = Read.same(updateType, 1) || Read.same(updateType, 2);
   // The sign-in screen's background from the first frame: the screen most starts lead to.
   return (
     <SignInBackground>
@@ -241,7 +241,7 @@ export default function AuthLoading() {
       {offered && (
         <UpdateDialog
           isVisible={showUpdatePop}
-          isForced={sameNum(updateType, 2)}
+          isForced={Read.same(updateType, 2)}
           lines={updateText}
           onLater={closeUpdatePop}
           onUpdate={goupdate}

@@ -2,7 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
+import { REQUEST_FAILED } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import type { LoginParamList } from '../../common/routes';
 import { Session } from '../../common/session';
@@ -44,7 +45,7 @@ export default function BindPhonePage() {
       });
       const reply = res.data ?? {};
       // A refusal that came without a message is a failure all the same.
-      if (!sameNum(reply.state, 0)) throw REQUEST_FAILED;
+      if (!Read.same(reply.state, 0)) throw REQUEST_FAILED;
       // The user went back meanwhile: this bind no longer decides where they are.
       if (!isAlive()) return;
       if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;

@@ -1,6 +1,5 @@
 import { CommonUtil } from '../../common/CommonUtil';
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 import { theme } from '../../common/theme';
 
 /** A cash-out succeeded, was applied for and not yet decided, or was not approved; or income. */
@@ -27,8 +26,8 @@ const RED = theme.colors.danger;
 function kindOf(state: unknown): ChangeKind {
   // Only a record that carries no state at all is income.
   if (state === undefined || state === null) return 'income';
-  if (sameNum(state, 1)) return 'succeeded';
-  if (sameNum(state, 0)) return 'applied';
+  if (Read.same(state, 1)) return 'succeeded';
+  if (Read.same(state, 0)) return 'applied';
   return 'refused';
 }
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { Read } from '../../common/read';
 import { Backdrop } from '../../common/ui/Backdrop';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +12,7 @@ import { EventBus, Events } from '../../common/events';
 import { Log } from '../../common/log';
 import { claimHb } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum, BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
+import { BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
 import { scaleSize } from '../../common/scale';
 import { ShareUtil } from '../../common/ShareUtil';
 import { theme } from '../../common/theme';
@@ -164,7 +165,7 @@ export default function GamePage() {
       const { param } = msg;
       switch (msg.msgId) {
         case AppConstants.MSG_LOGIN_ERROR:
-          if (sameNum(param.state, 1)) {
+          if (Read.same(param.state, 1)) {
             ToastUtil.showToast(LOGIN_LOST_ERROR);
             Session.signOut();
           } else {

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { configQueryUrl, systemName } from '../../common/AppConstants';
+import { Read } from '../../common/read';
 import { Http } from '../../common/request/http';
-import { sameNum } from '../../common/request/apiRequest';
 
 export const VERSION_CHECK_MS = 1_800_000;
 
@@ -18,7 +18,7 @@ export async function checkForcedUpdate(): Promise<ForcedUpdate | null> {
     const answer = await Http.send(url, { method: 'GET' });
     const body = Http.parseJson(answer, url) as { data?: Record<string, unknown> } | null;
     const data = body?.data;
-    if (!data || !sameNum(data.forceupdate, 2)) return null;
+    if (!data || !Read.same(data.forceupdate, 2)) return null;
     return {
       updateText: typeof data.desc === 'string' ? data.desc.split('|') : [],
       downApkLink: typeof data.downlink === 'string' ? data.downlink : '',

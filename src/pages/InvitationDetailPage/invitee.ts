@@ -1,5 +1,4 @@
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 
 /** One invited user as the row shows it. */
 export type Invitee = { phone: string; time: string; level: string; isVerified: boolean };
@@ -11,7 +10,7 @@ export function readInvitee(raw: unknown): Invitee {
     time: Read.text(r.time),
     // A fish that has no level yet counts as level 0.
     level: `${Read.num(r.lv) ?? 0}级`,
-    isVerified: sameNum(r.smrz, 1),
+    isVerified: Read.same(r.smrz, 1),
   };
 }
 

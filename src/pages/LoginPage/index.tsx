@@ -6,7 +6,7 @@ import { AppConstants } from '../../common/AppConstants';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
-import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
+import { REQUEST_FAILED } from '../../common/request/apiRequest';
 import { Session } from '../../common/session';
 import { Http } from '../../common/request/http';
 import { scaleSize } from '../../common/scale';
@@ -84,11 +84,11 @@ export default function LoginPage() {
       ToastUtil.showToast(REQUEST_FAILED);
       return;
     }
-    if (!sameNum(reply.state, 0)) {
+    if (!Read.same(reply.state, 0)) {
       ToastUtil.showToast(typeof reply.msg === 'string' ? reply.msg : REQUEST_FAILED);
       return;
     }
-    if (sameNum(reply.phone, 0)) {
+    if (Read.same(reply.phone, 0)) {
       if (typeof reply.openid !== 'string' || reply.openid === '') {
         ToastUtil.showToast(REQUEST_FAILED);
         return;

@@ -6,7 +6,7 @@ import { claimHb, type HbKind } from '../../common/actions/hbClaims';
 import { CommonUtil, topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { useSingleFlight } from '../../common/singleFlight';
@@ -35,7 +35,7 @@ export default function MinePage() {
   const shownPopup = useRef(0);
   const popupCount = useRef(0);
 
-  const isZero = (v: unknown) => sameNum(v, 0);
+  const isZero = (v: unknown) => Read.same(v, 0);
   const workReady = isZero(info.left1) && isZero(info.taskHb);
   const randomReady = isZero(info.left2) && isZero(info.randomHb);
   const upReady = isZero(info.left3);
@@ -125,7 +125,11 @@ export default function MinePage() {
 
   useEffect(() => EventBus.on(Events.REFRESH_MINE, () => void getMineInfo()), [getMineInfo]);
 
-  const lvHbMode = sameNum(info.lvHb, 0) ? 'button' : sameNum(info.lvHb, 1) ? 'hidden' : 'plain';
+  const lvHbMode = Read.same(info.lvHb, 0)
+    ? 'button'
+    : Read.same(info.lvHb, 1)
+      ? 'hidden'
+      : 'plain';
 
   return (
     <View style={styles.page}>
@@ -149,7 +153,7 @@ export default function MinePage() {
               {CommonUtil.FormatName(info.playerName)}
             </AppText>
             <View style={styles.badges}>
-              {!sameNum(info.smrz, 0) && <Badge text="实名认证" />}
+              {!Read.same(info.smrz, 0) && <Badge text="实名认证" />}
               <Badge text="青铜矿工" />
               {info.fishName !== '' && <Badge text={info.fishName} />}
             </View>

@@ -59,4 +59,16 @@ describe('the checks, in order', () => {
   ])('%s: %j asking %d → %s', (_, wallet, value, toast) => {
     expect(refusalOf(wallet, value)).toBe(toast);
   });
+
+  // A flag that is missing or no number proves nothing: it must not let the cash-out through.
+  it.each([undefined, '', null, ' ', 'x', '0x1', '0e0', false, {}, []])(
+    'real name or official account %p refuses',
+    (bad) => {
+      const REAL_NAME = '完成实名认证才能进行提现操作哦...';
+      expect(refusalOf({ money: 99999, smrz: bad, gzgzh: 1 }, 30)).toBe(REAL_NAME);
+      expect(refusalOf({ money: 99999, smrz: '1', gzgzh: bad }, 30)).toBe(
+        '完成绑定公众号才能进行提现操作哦...',
+      );
+    },
+  );
 });

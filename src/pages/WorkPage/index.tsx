@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { useAlive } from '../../common/useAlive';
@@ -62,7 +62,7 @@ export default function WorkPage() {
   const signUp = useSingleFlight(async () => {
     try {
       const res = await callOp('signUp');
-      if (!isAlive() || res.status !== 200 || !sameNum(res.data.state, 0)) return;
+      if (!isAlive() || res.status !== 200 || !Read.same(res.data.state, 0)) return;
       const { signUp: done, jlbc } = res.data;
       setInfo((prev) => ({
         ...prev,

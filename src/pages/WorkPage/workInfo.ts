@@ -1,5 +1,4 @@
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 
 /** A server value as sent: flags compare by value, so a numeric text counts as the number. */
 type Num = number | string;
@@ -48,7 +47,7 @@ export function readWorkInfo(data: unknown): WorkInfo {
 export const countOf = (v: unknown): number => Read.num(v) ?? 0;
 
 /** A flag is open while it is 0; any other value counts as done. */
-const flagDone = (v: unknown) => !sameNum(v, 0);
+const flagDone = (v: unknown) => !Read.same(v, 0);
 const countDone = (v: unknown) => countOf(v) >= DONE_AT;
 
 export type TaskKey = 'signUp' | 'invite' | 'online' | 'smrz' | 'gzgzh' | 'bdwx';
