@@ -2,6 +2,8 @@ import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { AppConstants } from './AppConstants';
 import { CommonUtil, topSpacer } from './CommonUtil';
+import { forgetFigureFaults } from './figures';
+import { Log } from './log';
 import { resetServer, sent, serve, type Reply } from '../testing/server';
 import { scaleSize } from './scale';
 import { ShareUtil } from './ShareUtil';
@@ -21,12 +23,43 @@ describe('initMoney', () => {
     [123456789, '123456.78'],
     [9007199254740991, '9007199254740.99'],
     [1999.9, '1.99'],
+    [-9007199254740991, '-9007199254741.00'],
+    [1999.9, '1.99'],
     ['2500', '2.50'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    ['abc', '0.00'],
+    [' -2000 ', '-2.00'],
+    ['1e3', '1.00'],
+    ['8.56e3', '8.56'],
+    ['0x10', '--'],
+    ['0b1', '--'],
+    ['', '--'],
+    ['abc', '--'],
+    ['NaN', '--'],
+    [1e308, '--'],
+    ['1e308', '--'],
+    [9007199254740992, '--'],
+    [-1e21, '--'],
+    [NaN, '--'],
+    [Infinity, '--'],
+    [-Infinity, '--'],
+    [undefined, '--'],
+    [null, '--'],
+    [true, '--'],
+    [{ money: 5 }, '--'],
+    [[1000], '--'],
+    [{ valueOf: () => 1000 }, '--'],
   ])('%p thousandths show as %s', (amount, shown) => {
     expect(CommonUtil.initMoney(amount)).toBe(shown);
+  });
+
+  it('tells a bad amount once in development builds, and a good one never', () => {
+    forgetFigureFaults();
+    const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 5; i++) CommonUtil.initMoney(1e308, 'balance');
+    CommonUtil.initMoney(1234, 'balance');
+    expect(warn.mock.calls).toEqual([['contract fault: balance is no figure, got 1e+308']]);
+    CommonUtil.initMoney({}, 'balance');
+    expect(warn).toHaveBeenLastCalledWith('contract fault: balance is no figure, got a record');
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('is exact for every integer in a wide sweep', () => {
@@ -45,7 +78,11 @@ describe('FormatName', () => {
     ['123456789', '12345678...'],
     ['金鱼小王子爱吃鱼丸', '金鱼小王子爱吃鱼...'],
     ['', ''],
+    ['NaN', 'NaN'],
+    [42, '42'],
     [undefined, ''],
+    [{ nc: 'x' }, ''],
+    [['a'], ''],
   ])('%p becomes %p', (name, shown) => {
     expect(CommonUtil.FormatName(name)).toBe(shown);
   });

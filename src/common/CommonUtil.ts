@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
 import { AppConstants } from './AppConstants';
+import { Figures, figureFault, NO_FIGURE } from './figures';
 import { isWebAddress } from './openUrl';
+import { Read } from './read';
 import { Http } from './request/http';
 import { screenH, screenW } from './scale';
 import { ToastUtil } from './ToastUtil';
@@ -12,12 +14,15 @@ export type ScreenShape = 'ios_lh' | 'ios' | 'ad';
 export class CommonUtil {
   /**
    * Thousandths of a yuan to yuan with two decimals, rounding down to whole hundredths.
-   * Integer arithmetic throughout, so no amount is ever off by a cent. A missing or
-   * non-numeric amount shows as 0.00.
+   * Integer arithmetic throughout, so no amount is ever off by a cent. An amount that is
+   * missing, no number, or past the range shown exactly shows "--" (told once as a fault).
    */
-  static initMoney(amount: unknown): string {
-    const n = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-    if (typeof n !== 'number' || !Number.isFinite(n)) return '0.00';
+  static initMoney(amount: unknown, what = 'money amount'): string {
+    const n = Figures.units(amount);
+    if (n === undefined) {
+      figureFault(what, amount);
+      return NO_FIGURE;
+    }
     const whole = Math.floor(n);
     const rem = ((whole % 10) + 10) % 10;
     const cents = (whole - rem) / 10;
@@ -27,10 +32,12 @@ export class CommonUtil {
     return `${cents < 0 ? '-' : ''}${yuan}.${frac}`;
   }
 
-  /** Nicknames past 8 UTF-16 units are cut to 8 and "..."; a missing name shows as empty. */
+  /**
+   * Nicknames past 8 UTF-16 units are cut to 8 and "..."; a name "NaN" is a name. A missing
+   * name, or one that is neither text nor number, shows as empty, never "[object Object]".
+   */
   static FormatName(name: unknown): string {
-    if (name === undefined || name === null) return '';
-    const text = String(name);
+    const text = Read.text(name);
     return text.length > 8 ? `${text.slice(0, 8)}...` : text;
   }
 

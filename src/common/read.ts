@@ -31,6 +31,12 @@ export class Read {
     return Read.num(value) === n;
   }
 
+  /** A text or a finite number as it came (for route parameters), else undefined. */
+  static scalar(value: unknown): string | number | undefined {
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  }
+
   /** A server flag: true, or a number (or numeric text) other than 0. */
   static flag(value: unknown): boolean {
     if (typeof value === 'boolean') return value;

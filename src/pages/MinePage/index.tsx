@@ -4,6 +4,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 
 import { claimHb, type HbKind } from '../../common/actions/hbClaims';
 import { CommonUtil, topSpacer } from '../../common/CommonUtil';
+import { Figures } from '../../common/figures';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -166,14 +167,18 @@ export default function MinePage() {
             <Pressable
               accessibilityRole="button"
               style={styles.column}
-              onPress={() => NavigationUtil.goPage({ pearlTotal: info.jlbc }, 'MyPearlDetailPage')}
+              onPress={() =>
+                NavigationUtil.goPage({ pearlTotal: Read.scalar(info.jlbc) }, 'MyPearlDetailPage')
+              }
             >
-              <AppText style={styles.amount}>{String(info.jlbc)}</AppText>
+              <AppText style={styles.amount}>{Figures.count(info.jlbc, 'jlbc')}</AppText>
               <AppText style={styles.label}>我的珍珠</AppText>
             </Pressable>
             <View style={styles.split} />
             <Pressable accessibilityRole="button" style={styles.column} onPress={() => goWallet()}>
-              <AppText style={styles.amount}>{`￥${CommonUtil.initMoney(info.money)}`}</AppText>
+              <AppText
+                style={styles.amount}
+              >{`￥${CommonUtil.initMoney(info.money, 'money')}`}</AppText>
               <AppText style={styles.label}>我的现金</AppText>
             </Pressable>
           </View>
@@ -201,7 +206,7 @@ export default function MinePage() {
             button={{
               label: isZero(info.taskHb) ? '领取' : '已领取',
               isActive: workReady,
-              count: `还差${String(info.left1)}个任务`,
+              count: `还差${Figures.count(info.left1, 'left1')}个任务`,
               onPress: getWorkGiftHandle,
             }}
           />
@@ -213,7 +218,7 @@ export default function MinePage() {
             button={{
               label: isZero(info.randomHb) ? '领取' : '已领取',
               isActive: randomReady,
-              count: `还差${String(info.left2)}次`,
+              count: `还差${Figures.count(info.left2, 'left2')}次`,
               onPress: getRandomGiftHandle,
             }}
           />
@@ -221,14 +226,14 @@ export default function MinePage() {
             <HbRow
               id="up"
               envelope="升级红包"
-              title={`升级红包(最高${String(info.lvHbMax)}元)`}
+              title={`升级红包(最高${Figures.asSent(info.lvHbMax, 'lvHbMax')}元)`}
               tip={`锦鲤升级到${upgradeLevel(info)}级即可领取红包`}
               button={
                 lvHbMode === 'button'
                   ? {
                       label: '领取',
                       isActive: upReady,
-                      count: `还差${String(info.left3)}级`,
+                      count: `还差${Figures.count(info.left3, 'left3')}级`,
                       onPress: getUpGiftHandle,
                     }
                   : undefined
@@ -256,7 +261,7 @@ export default function MinePage() {
             right={
               <AppText
                 style={styles.extra}
-              >{`可提现${CommonUtil.initMoney(info.money)}元`}</AppText>
+              >{`可提现${CommonUtil.initMoney(info.money, 'money')}元`}</AppText>
             }
           />
           <EntryRow
@@ -264,7 +269,10 @@ export default function MinePage() {
             title="实名信息"
             testID="realname-row"
             onPress={() =>
-              NavigationUtil.goPage({ smrz: info.smrz, sfz: info.sfz, xm: info.xm }, 'RealNamePage')
+              NavigationUtil.goPage(
+                { smrz: Read.scalar(info.smrz), sfz: info.sfz, xm: info.xm },
+                'RealNamePage',
+              )
             }
           />
           <EntryRow
@@ -288,7 +296,12 @@ export default function MinePage() {
 
   function goWallet() {
     NavigationUtil.goPage(
-      { money: info.money, flag: info.flag3, smrz: info.smrz, gzgzh: info.gzgzh },
+      {
+        money: Read.scalar(info.money),
+        flag: Read.scalar(info.flag3),
+        smrz: Read.scalar(info.smrz),
+        gzgzh: Read.scalar(info.gzgzh),
+      },
       'MyWalletPage',
     );
   }

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { ToastUtil } from '../../common/ToastUtil';
+import { REQUEST_FAILED, ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
+import { MONEY_CASES } from '../../testing/figures';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
 
 const READY = { money: 50000, flag: 1, smrz: 1, gzgzh: 1 };
@@ -147,5 +148,21 @@ describe('cash-out', () => {
     expect(balance()).toBe('￥50.00');
     expect(isSelected('￥0.30元')).toBe(true);
     expect(mineReloads).not.toHaveBeenCalled();
+  });
+});
+
+describe.each(MONEY_CASES)('a balance sent as %s', (_kind, money, shown) => {
+  const isFigure = shown !== '--';
+  it(`shows ￥${shown}; 0.30 yuan is ${isFigure ? 'checked against it' : 'refused with the generic text'}`, async () => {
+    await openWallet({ ...READY, flag: 0, money }, ok({ state: 0, flag3: 1 }));
+    expect(balance()).toBe(`￥${shown}`);
+    cashOutTap();
+    await settle();
+    const enough = Number(shown) >= 0.3;
+    if (!isFigure) expect(toast.mock.calls).toEqual([[REQUEST_FAILED]]);
+    else if (!enough) expect(toast.mock.calls).toEqual([['当前余额不足...']]);
+    else await waitFor(() => expect(toast).toHaveBeenCalledWith('申请提现成功...'));
+    expect(opBodies('cashOut')).toHaveLength(isFigure && enough ? 1 : 0);
+    expect(balance()).not.toMatch(/NaN|e\+|Infinity|undefined/);
   });
 });

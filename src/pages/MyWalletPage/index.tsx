@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CommonUtil } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
@@ -16,15 +15,12 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { ImageButton } from '../../common/ui/ImageButton';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { AppText } from '../../common/ui/AppText';
-import { AMOUNTS, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
-
-/** Whole balance units; a value that is not a number reads as an empty wallet. */
-const unitsOf = (v: unknown) => Math.floor(Read.num(v) ?? 0);
+import { AMOUNTS, balanceOf, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
 
 /** The balance and the cash-out to WeChat by fixed amounts. */
 export default function MyWalletPage() {
   const { params } = useRoute<RouteProp<AppParamList, 'MyWalletPage'>>();
-  const [money, setMoney] = useState(() => unitsOf(params?.money));
+  const [money, setMoney] = useState(() => balanceOf(params?.money));
   const [flag, setFlag] = useState<unknown>(() => params?.flag);
   const smrz = params?.smrz;
   const gzgzh = params?.gzgzh;
@@ -47,7 +43,7 @@ export default function MyWalletPage() {
       const { flag3 } = res.data;
       // A reply without the flag leaves it as it was.
       const next = typeof flag3 === 'number' || typeof flag3 === 'string' ? flag3 : flag;
-      setMoney((m) => m - costOf(amount.value));
+      setMoney((m) => (m === undefined ? m : m - costOf(amount.value)));
       setFlag(next);
       const nextOffered = offeredIndexes(next);
       if (!nextOffered.includes(chooseItem)) setChooseItem(nextOffered[0]!);
@@ -70,7 +66,7 @@ export default function MyWalletPage() {
         <View style={styles.balance}>
           <AppText style={styles.balanceLabel}>当前余额</AppText>
           <AppText testID="wallet-balance" style={styles.balanceValue}>
-            {`￥${CommonUtil.initMoney(money)}`}
+            {`￥${CommonUtil.initMoney(money, 'wallet balance')}`}
           </AppText>
         </View>
 
