@@ -1,11 +1,11 @@
 import { AppConstants } from '../../common/AppConstants';
 import { CommonUtil } from '../../common/CommonUtil';
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 
 /** A count from the server, when it is one; anything else keeps the count we have. */
 export function readCount(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+  return Figures.whole(v);
 }
 
 /** What a draw won: an interaction ad, the envelope, coins or pearls (with the popup's line). */
@@ -26,10 +26,10 @@ export function readDraw(data: unknown): { shakeTimes: number | undefined; prize
     prize = {
       kind: 'gift',
       gift: 'gold',
-      value: `${Read.text(reply.value1)}${Read.text(reply.value1Name)}`,
+      value: `${Figures.asSent(reply.value1, 'value1')}${Read.text(reply.value1Name)}`,
     };
   } else if (Read.same(reply.type, AppConstants.JLBC)) {
-    prize = { kind: 'gift', gift: 'glbc', value: Read.text(reply.value) };
+    prize = { kind: 'gift', gift: 'glbc', value: Figures.asSent(reply.value, 'value') };
   }
   return { shakeTimes, prize };
 }
@@ -41,6 +41,6 @@ export function readClaim(data: unknown): { isPearl: boolean; isPaid: boolean; m
   return {
     isPearl,
     isPaid: isPearl || Read.same(reply.type, AppConstants.GOLD),
-    money: CommonUtil.initMoney(reply.value),
+    money: CommonUtil.initMoney(reply.value, 'envelope value'),
   };
 }

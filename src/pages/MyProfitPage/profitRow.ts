@@ -10,9 +10,9 @@ export function readProfitRow(raw: unknown): ProfitRow {
   const r = Read.record(raw);
   return {
     day: Read.text(r.createTime),
-    active: `${CommonUtil.initMoney(r.hyProfit)}元`,
-    shared: `${CommonUtil.initMoney(r.jlProfit)}元`,
-    total: `${CommonUtil.initMoney(r.totalProfit)}元`,
+    active: `${CommonUtil.initMoney(r.hyProfit, 'hyProfit')}元`,
+    shared: `${CommonUtil.initMoney(r.jlProfit, 'jlProfit')}元`,
+    total: `${CommonUtil.initMoney(r.totalProfit, 'totalProfit')}元`,
   };
 }
 
