@@ -33,8 +33,8 @@ const replyKeys = (name: OperationName) => Object.keys(operations[name].reply.sh
 const rowKeys = ['title', 'value', 'time', 'state', 'value1', 'value2', 'orderNo', 'phone', 'lv'];
 const isText = (v: unknown) => typeof v === 'string';
 const isCount = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-// A money amount as initMoney writes it: yuan and exactly two decimals.
-const MONEY = /^-?\d+\.\d{2}$/;
+// A money amount as initMoney writes it: yuan and exactly two decimals, or "--" for no figure.
+const MONEY = /^(-?\d+\.\d{2}|--)$/;
 const allText = (record: object) => Object.values(record).every(isText);
 
 beforeEach(() => {
@@ -128,7 +128,7 @@ it.each([
     'masterInfo and voteMaster',
     (v: unknown): void => {
       const { sfFishLv, sfPlayerVote, ...texts } = readMaster(v);
-      expect(allText(texts) && isCount(sfFishLv)).toBe(true);
+      expect(allText(texts) && (sfFishLv === undefined || isCount(sfFishLv))).toBe(true);
       expect(sfPlayerVote === undefined || isCount(sfPlayerVote)).toBe(true);
       expect(['靠谱', '取消']).toContain(voteLabel(sfPlayerVote));
     },
@@ -177,7 +177,12 @@ it.each([
   ],
   [
     'inviteSummary',
-    (v: unknown): void => expect(Object.values(readSummary(v)).every(isCount)).toBe(true),
+    (v: unknown): void => {
+      const { inviterID, ...shown } = readSummary(v);
+      expect(isCount(inviterID) && Object.values(shown).every((t) => /^(-?\d+|--)$/.test(t))).toBe(
+        true,
+      );
+    },
     replyKeys('inviteSummary'),
   ],
   [

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../CommonUtil';
 import { isWebAddress } from '../openUrl';
+import { Figures } from '../figures';
 import { Read } from '../read';
 import { callOp } from '../request/callOp';
 import { scaleSize } from '../scale';
@@ -22,7 +23,8 @@ export type MasterInfo = {
   sfPlayerNum: string;
   /** Undefined until the first answer; the label reads it as "not above 0". */
   sfPlayerVote: number | undefined;
-  sfFishLv: number;
+  /** Undefined when the server sent no level; it shows as "--". */
+  sfFishLv: number | undefined;
 };
 
 const NO_INFO: MasterInfo = {
@@ -51,7 +53,7 @@ export function readMaster(data: unknown): MasterInfo {
     sfPlayerName: Read.text(r.playerName),
     sfPlayerNum: Read.text(r.phoneNum),
     sfPlayerVote: Read.num(r.vote),
-    sfFishLv: Read.num(r.fishLv) ?? 0,
+    sfFishLv: Figures.whole(r.fishLv),
   };
 }
 
@@ -144,7 +146,7 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
             </View>
             <AppText style={styles.phone}>{info.sfPlayerNum}</AppText>
           </View>
-          <AppText style={styles.level}>{`${info.sfFishLv}级`}</AppText>
+          <AppText style={styles.level}>{`${Figures.count(info.sfFishLv, 'fishLv')}级`}</AppText>
         </View>
         <AppText style={styles.howTo}>如何设置社交信息？戳这里&gt;&gt;</AppText>
         <PictureButton

@@ -1,3 +1,4 @@
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 
 /** One invited user as the row shows it. */
@@ -8,8 +9,8 @@ export function readInvitee(raw: unknown): Invitee {
   return {
     phone: Read.text(r.phone),
     time: Read.text(r.time),
-    // A fish that has no level yet counts as level 0.
-    level: `${Read.num(r.lv) ?? 0}级`,
+    // A fish that has no level yet (none, or null) counts as level 0; junk shows "--".
+    level: `${r.lv === undefined || r.lv === null ? '0' : Figures.count(r.lv, 'lv')}级`,
     isVerified: Read.same(r.smrz, 1),
   };
 }

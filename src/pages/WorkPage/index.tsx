@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { topSpacer } from '../../common/CommonUtil';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
@@ -16,7 +17,6 @@ import { AppText } from '../../common/ui/AppText';
 import { SectionTitle, TaskRowView } from './rows';
 import { SignInPopup } from './SignInPopup';
 import {
-  countOf,
   dailyRows,
   INITIAL_WORK,
   readWorkInfo,
@@ -150,7 +150,7 @@ export default function WorkPage() {
 
 /** The balance as a whole count; a value that is not a number shows as 0. */
 function pearls(info: WorkInfo): string {
-  return String(countOf(info.jlbc));
+  return Figures.count(info.jlbc, 'jlbc');
 }
 
 const styles = StyleSheet.create({

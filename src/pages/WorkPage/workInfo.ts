@@ -1,3 +1,4 @@
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 
 /** A server value as sent: flags compare by value, so a numeric text counts as the number. */
@@ -82,7 +83,7 @@ export function dailyRows(info: WorkInfo): TaskRow[] {
     },
     {
       key: 'online',
-      title: `在线30分钟（已在线${String(countOf(info.onlineTime))}分钟）`,
+      title: `在线30分钟（已在线${Figures.count(info.onlineTime, 'onlineTime')}分钟）`,
       tip: '登录Quillfin，在线时长30分钟',
       isDone: countDone(info.onlineTime),
       reward: '+5珍珠/日',
