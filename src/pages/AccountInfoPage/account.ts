@@ -1,9 +1,7 @@
 import { Read } from '../../common/read';
 
-/** A server value shown as sent: a text or a number, anything else as nothing. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+/** A server value shown as sent: a text or a finite number, anything else as nothing. */
+const shown = (value: unknown): string => Read.text(value);
 
 export type Account = {
   jlID: string;

@@ -146,7 +146,9 @@ describe.each(MONEY_CASES)('amounts sent as %s', (_kind, value, shown) => {
     expect(screen.queryByText(/NaN|Infinity|e\+|undefined|\[object/)).toBeNull();
     fireEvent.press(screen.getByText('提现'));
     await waitFor(() => expect(shownStack().stack.at(-1)).toBe('CashOutResultPage'));
-    expect(screen.getByTestId('receipt-amount')).toHaveTextContent(`${shown.replace(/^-/, '')}元`);
+    // Its absolute value: "--" stays whole.
+    const receipt = shown === '--' ? shown : shown.replace(/^-/, '');
+    expect(screen.getByTestId('receipt-amount')).toHaveTextContent(`${receipt}元`, { exact: true });
     expect(screen.getByText('未通过')).toBeTruthy();
     // The net and the fee rows.
     expect(screen.getAllByText(`${shown}元`).length).toBeGreaterThanOrEqual(2);

@@ -77,7 +77,7 @@ export function receiptRows(rec: ChangeRecord): [string, string][] {
   ];
 }
 
-/** The receipt's large amount: its absolute value. */
+/** The receipt's large amount: its absolute value ("--" stays "--"). */
 export function receiptAmount(rec: ChangeRecord): string {
-  return rec.amount.replace(/^-/, '');
+  return rec.amount.replace(/^-(?=\d)/, '');
 }

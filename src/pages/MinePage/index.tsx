@@ -40,7 +40,7 @@ export default function MinePage() {
   const workReady = isZero(info.left1) && isZero(info.taskHb);
   const randomReady = isZero(info.left2) && isZero(info.randomHb);
   const upReady = isZero(info.left3);
-  const hbAmount = upGiftPop ? info.lvHbMax : workGiftPop ? 5 : 1;
+  const hbAmount = upGiftPop ? Figures.asSent(info.lvHbMax, 'lvHbMax') : workGiftPop ? 5 : 1;
 
   const getMineInfo = useCallback(async () => {
     try {

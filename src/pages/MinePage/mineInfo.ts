@@ -81,8 +81,9 @@ export function readMineInfo(data: unknown): { info: MineInfo; notice: NoticeIte
     }
   }
   const notice = reply.notice.map((entry: unknown) => {
-    const w = (entry ?? {}) as { xm?: unknown; je?: unknown };
-    return { content: `恭喜#${String(w.xm ?? '')}领取了${String(w.je ?? '')}元红包` };
+    // Read.text: a record whose toString is no function would make String() throw.
+    const w = Read.record(entry);
+    return { content: `恭喜#${Read.text(w.xm)}领取了${Read.text(w.je)}元红包` };
   });
   return { info, notice };
 }
