@@ -21,7 +21,7 @@ import { readMaster, voteLabel } from '../common/ui/MasterPopup';
 import { readAccount } from '../pages/AccountInfoPage/account';
 import { readClaim, readCount, readDraw } from '../pages/AmusementPage/prize';
 import { readBonus } from '../pages/BounsDetailPage/bonus';
-import { readChange, receiptAmount, receiptRows } from '../pages/CashOutDetailPage/changeRecord';
+import { readChange, receiptAmount, receiptRows } from '../common/changeRecord';
 import { readSummary } from '../pages/InvitationCardPage';
 import { readInvitee } from '../pages/InvitationDetailPage/invitee';
 import { readMineInfo, upgradeLevel } from '../pages/MinePage/mineInfo';

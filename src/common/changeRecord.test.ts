@@ -1,4 +1,4 @@
-import { theme } from '../../common/theme';
+import { theme } from './theme';
 import { listLook, readChange, receiptAmount, receiptRows, type ChangeKind } from './changeRecord';
 
 const BLUE = theme.colors.primary;

@@ -1,6 +1,6 @@
-import { CommonUtil } from '../../common/CommonUtil';
-import { Read } from '../../common/read';
-import { theme } from '../../common/theme';
+import { CommonUtil } from './CommonUtil';
+import { Read } from './read';
+import { theme } from './theme';
 
 /** A cash-out succeeded, was applied for and not yet decided, or was not approved; or income. */
 export type ChangeKind = 'income' | 'succeeded' | 'applied' | 'refused';
