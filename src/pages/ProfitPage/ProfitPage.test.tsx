@@ -12,7 +12,7 @@ import { drawnTexts } from '../../testing/documents';
 import { COUNT_CASES, MONEY_CASES } from '../../testing/figures';
 import { elapse } from '../../testing/time';
 import { held, ok, opBodies, sent, serve, type Answer } from '../../testing/server';
-import { PALETTE } from './parts';
+import { PALETTE } from './seriesBlocks';
 
 /** A reply of the "/profit" 201 load, every figure distinct so each column can be told apart. */
 const PROFIT = {

@@ -21,7 +21,7 @@ import {
   SeriesTotals,
   Toggle,
   type CurType,
-} from './parts';
+} from './seriesBlocks';
 import { EXPLANATIONS, GoalPopup, type ExplainKey } from './popups';
 import { INITIAL_VIEW, readProfit, stageProgress, type ProfitView } from './profitInfo';
 
