@@ -1,4 +1,4 @@
-import { CommonUtil } from './CommonUtil';
+import { Display } from './display';
 import { Read } from './read';
 import { theme } from './theme';
 
@@ -35,11 +35,11 @@ export function readChange(raw: unknown): ChangeRecord {
   const r = Read.record(raw);
   return {
     title: Read.text(r.title),
-    amount: CommonUtil.initMoney(r.value, 'record value'),
+    amount: Display.initMoney(r.value, 'record value'),
     time: Read.text(r.time),
     kind: kindOf(r.state),
-    net: CommonUtil.initMoney(r.value1, 'record value1'),
-    fee: CommonUtil.initMoney(r.value2, 'record value2'),
+    net: Display.initMoney(r.value1, 'record value1'),
+    fee: Display.initMoney(r.value2, 'record value2'),
     orderNo: Read.text(r.orderNo),
   };
 }

@@ -8,7 +8,7 @@
  * `FUZZ_RUNS=20000 npx jest replies.fuzz` runs longer; a failure names its seed and case.
  */
 import { handleHbReply, HB_CLAIMED, HB_NOT_MET } from '../common/actions/hbClaims';
-import { CommonUtil } from '../common/CommonUtil';
+import { Display } from '../common/display';
 import { DataStore } from '../common/DataStore';
 import { Figures } from '../common/figures';
 import { NavigationUtil } from '../common/NavigationUtil';
@@ -109,15 +109,15 @@ const REPLY_READERS = {
     if (!read) return {};
     const { info } = read;
     return {
-      money: [CommonUtil.initMoney(info.money)],
+      money: [Display.initMoney(info.money)],
       counts: [info.jlbc, info.left1, info.left2, info.left3]
         .map((v) => Figures.count(v))
         .concat(upgradeLevel(info)),
       figures: [Figures.asSent(info.lvHbMax)],
-      texts: [CommonUtil.FormatName(info.playerName), info.fishName, info.inviteCode, info.icon],
+      texts: [Display.FormatName(info.playerName), info.fishName, info.inviteCode, info.icon],
     };
   },
-  claimWorkHb: (reply) => ({ money: [CommonUtil.initMoney(Read.record(reply).getMoney)] }),
+  claimWorkHb: (reply) => ({ money: [Display.initMoney(Read.record(reply).getMoney)] }),
   claimRandomHb: hbClaim,
   claimUpgradeHb: hbClaim,
   rankList: (reply) => {
@@ -179,7 +179,7 @@ const REPLY_READERS = {
     const money = SERIES_FIELDS.filter((f) => !f.includes('Num'));
     const progress = stageProgress(series.hyTotalProfit, curStepData);
     return {
-      money: [...money.map((f) => CommonUtil.initMoney(series[f])), progress.unlocked],
+      money: [...money.map((f) => Display.initMoney(series[f])), progress.unlocked],
       counts: SERIES_FIELDS.filter((f) => f.includes('Num')).map((f) => Figures.count(series[f])),
       figures: [historyProfit, progress.percent],
       numbers: [progress.fraction],
@@ -200,7 +200,7 @@ const REPLY_READERS = {
   bonusInfo: (reply) => {
     const { preProfit, fhProfit, totalProfit, ...counts } = readBonus(reply);
     return {
-      money: [CommonUtil.initMoney(preProfit)],
+      money: [Display.initMoney(preProfit)],
       figures: [fhProfit, totalProfit],
       counts: Object.values(counts),
     };

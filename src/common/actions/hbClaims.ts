@@ -1,4 +1,4 @@
-import { CommonUtil } from '../CommonUtil';
+import { Display } from '../display';
 import { NavigationUtil } from '../NavigationUtil';
 import { Read } from '../read';
 import { callOp } from '../request/callOp';
@@ -17,7 +17,7 @@ const CLAIM_OP = {
 } as const;
 
 function showResult(getMoney: unknown): void {
-  NavigationUtil.goPage({ money: CommonUtil.initMoney(getMoney) }, 'GetHbDetailPage');
+  NavigationUtil.goPage({ money: Display.initMoney(getMoney) }, 'GetHbDetailPage');
 }
 
 /**

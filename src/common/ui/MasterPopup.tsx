@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CommonUtil } from '../CommonUtil';
+import { Display } from '../display';
 import { isWebAddress } from '../openUrl';
 import { Figures } from '../figures';
 import { Read } from '../read';
@@ -140,7 +140,7 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
           <View style={styles.names}>
             <View style={styles.nameLine}>
               <AppText style={styles.name} numberOfLines={1}>
-                {CommonUtil.FormatName(info.sfPlayerName)}
+                {Display.FormatName(info.sfPlayerName)}
               </AppText>
               <Image source={require('../../../assets/images/sf_icon.png')} style={styles.badge} />
             </View>

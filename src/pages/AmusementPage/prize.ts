@@ -1,5 +1,5 @@
 import { AppConstants } from '../../common/AppConstants';
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 
@@ -41,6 +41,6 @@ export function readClaim(data: unknown): { isPearl: boolean; isPaid: boolean; m
   return {
     isPearl,
     isPaid: isPearl || Read.same(reply.type, AppConstants.GOLD),
-    money: CommonUtil.initMoney(reply.value, 'envelope value'),
+    money: Display.initMoney(reply.value, 'envelope value'),
   };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { claimHb, type HbKind } from '../../common/actions/hbClaims';
-import { CommonUtil, topSpacer } from '../../common/CommonUtil';
+import { Display, topSpacer } from '../../common/display';
 import { Figures } from '../../common/figures';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -151,7 +151,7 @@ export default function MinePage() {
               // Shortened on screen; read in full.
               accessibilityLabel={info.playerName || undefined}
             >
-              {CommonUtil.FormatName(info.playerName)}
+              {Display.FormatName(info.playerName)}
             </AppText>
             <View style={styles.badges}>
               {!Read.same(info.smrz, 0) && <Badge text="实名认证" />}
@@ -178,7 +178,7 @@ export default function MinePage() {
             <Pressable accessibilityRole="button" style={styles.column} onPress={() => goWallet()}>
               <AppText
                 style={styles.amount}
-              >{`￥${CommonUtil.initMoney(info.money, 'money')}`}</AppText>
+              >{`￥${Display.initMoney(info.money, 'money')}`}</AppText>
               <AppText style={styles.label}>我的现金</AppText>
             </Pressable>
           </View>
@@ -261,7 +261,7 @@ export default function MinePage() {
             right={
               <AppText
                 style={styles.extra}
-              >{`可提现${CommonUtil.initMoney(info.money, 'money')}元`}</AppText>
+              >{`可提现${Display.initMoney(info.money, 'money')}元`}</AppText>
             }
           />
           <EntryRow

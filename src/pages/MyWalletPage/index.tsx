@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
@@ -66,7 +66,7 @@ export default function MyWalletPage() {
         <View style={styles.balance}>
           <AppText style={styles.balanceLabel}>当前余额</AppText>
           <AppText testID="wallet-balance" style={styles.balanceValue}>
-            {`￥${CommonUtil.initMoney(money, 'wallet balance')}`}
+            {`￥${Display.initMoney(money, 'wallet balance')}`}
           </AppText>
         </View>
 

@@ -1,4 +1,4 @@
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { figureFault, Figures, NO_FIGURE } from '../../common/figures';
 import { Read } from '../../common/read';
 import { STAGES, stageOf, type Stage } from '../../common/stages';
@@ -74,7 +74,7 @@ export function fix2(x: number): string {
  * undefined when the amount is no figure.
  */
 export function yuan(amount: unknown): number | undefined {
-  return Figures.units(amount) === undefined ? undefined : Number(CommonUtil.initMoney(amount));
+  return Figures.units(amount) === undefined ? undefined : Number(Display.initMoney(amount));
 }
 
 export const PERCENT_CAP = 99.99;
@@ -99,7 +99,7 @@ export function dividendPercent(historyProfit: unknown): string {
 export function stageProgress(hyTotalProfit: unknown, stage: Stage) {
   const unlocked = yuan(hyTotalProfit);
   return {
-    unlocked: CommonUtil.initMoney(hyTotalProfit, 'hyTotalProfit'),
+    unlocked: Display.initMoney(hyTotalProfit, 'hyTotalProfit'),
     fraction: unlocked === undefined ? 0 : Number(fix2(unlocked / stage.target)),
     percent: unlocked === undefined ? NO_FIGURE : fix2((unlocked / stage.target) * 100),
   };

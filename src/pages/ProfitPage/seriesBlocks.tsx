@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { Figures } from '../../common/figures';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
@@ -69,14 +69,14 @@ export function SeriesTotals({ series, curType, onSelect, onExplain }: TotalsPro
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: isSelected }}
-          accessibilityLabel={`${label}${CommonUtil.initMoney(amount, label)}元`}
+          accessibilityLabel={`${label}${Display.initMoney(amount, label)}元`}
           testID={`total-${type}`}
           onPress={() => onSelect(type)}
           hitSlop={8}
         >
           <AppText
             style={[styles.totalFigure, { color }]}
-          >{`${CommonUtil.initMoney(amount, label)}元`}</AppText>
+          >{`${Display.initMoney(amount, label)}元`}</AppText>
         </Pressable>
         <InfoLabel
           text={label}
@@ -111,7 +111,7 @@ export function EstimateColumns({
   const key = day === 'today' ? 'Today' : 'Yesterday';
   const money = (n: 0 | 1 | 2) => {
     const field = `${isActive ? 'hy' : 'jl'}${key}${n}` as const;
-    return `${CommonUtil.initMoney(series[field], field)}元`;
+    return `${Display.initMoney(series[field], field)}元`;
   };
   const fish = (n: 1 | 2) => Figures.count(series[`jl${key}Num${n}`], `jl${key}Num${n}`);
   const color = seriesColor(curType);

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { Figures } from '../../common/figures';
 import { isWebAddress } from '../../common/openUrl';
 import { Read } from '../../common/read';
@@ -44,7 +44,7 @@ export type PodiumPlace = { place: 1 | 2 | 3; row: RankRow; name: string };
 export function podium(list: readonly RankRow[]): PodiumPlace[] {
   return ([2, 1, 3] as const).map((place) => {
     const row = list[place - 1] ?? PLACEHOLDERS[place - 1]!;
-    return { place, row, name: CommonUtil.FormatName(row.nc) };
+    return { place, row, name: Display.FormatName(row.nc) };
   });
 }
 

@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { AppConstants } from './AppConstants';
-import { CommonUtil, topSpacer } from './CommonUtil';
+import { Display, topSpacer } from './display';
 import { forgetFigureFaults } from './figures';
 import { Log } from './log';
 import { resetServer, sent, serve, type Reply } from '../testing/server';
@@ -48,16 +48,16 @@ describe('initMoney', () => {
     [[1000], '--'],
     [{ valueOf: () => 1000 }, '--'],
   ])('%p thousandths show as %s', (amount, shown) => {
-    expect(CommonUtil.initMoney(amount)).toBe(shown);
+    expect(Display.initMoney(amount)).toBe(shown);
   });
 
   it('tells a bad amount once in development builds, and a good one never', () => {
     forgetFigureFaults();
     const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
-    for (let i = 0; i < 5; i++) CommonUtil.initMoney(1e308, 'balance');
-    CommonUtil.initMoney(1234, 'balance');
+    for (let i = 0; i < 5; i++) Display.initMoney(1e308, 'balance');
+    Display.initMoney(1234, 'balance');
     expect(warn.mock.calls).toEqual([['contract fault: balance is no figure, got 1e+308']]);
-    CommonUtil.initMoney({}, 'balance');
+    Display.initMoney({}, 'balance');
     expect(warn).toHaveBeenLastCalledWith('contract fault: balance is no figure, got a record');
     expect(warn).toHaveBeenCalledTimes(2);
   });
@@ -67,7 +67,7 @@ describe('initMoney', () => {
       const cents = BigInt(n) >= 0n ? BigInt(n) / 10n : -((-BigInt(n) + 9n) / 10n);
       const abs = cents < 0n ? -cents : cents;
       const expected = `${cents < 0n ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
-      expect(CommonUtil.initMoney(n)).toBe(expected);
+      expect(Display.initMoney(n)).toBe(expected);
     }
   });
 });
@@ -84,7 +84,7 @@ describe('FormatName', () => {
     [{ nc: 'x' }, ''],
     [['a'], ''],
   ])('%p becomes %p', (name, shown) => {
-    expect(CommonUtil.FormatName(name)).toBe(shown);
+    expect(Display.FormatName(name)).toBe(shown);
   });
 });
 
@@ -125,7 +125,7 @@ describe('ISIosLHP', () => {
       const rn = require('react-native');
       Object.defineProperty(rn.Platform, 'OS', { value: os });
       jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
-      const { CommonUtil: Fresh } = require('./CommonUtil');
+      const { Display: Fresh } = require('./display');
       expect(Fresh.ISIosLHP()).toBe(shape);
     });
   });
@@ -151,7 +151,7 @@ describe('GetInvitateURL', () => {
   it('asks the configured service without a token and settles with url on 200', async () => {
     AppConstants.BASE_URL = 'http://invite.test/link';
     serveLink({ json: { url: 'http://land.test/i' } });
-    await expect(CommonUtil.GetInvitateURL()).resolves.toBe('http://land.test/i');
+    await expect(Display.GetInvitateURL()).resolves.toBe('http://land.test/i');
     expect(sent[0]?.url).toBe('http://invite.test/link');
     expect(sent[0]?.headers).toBeUndefined();
   });
@@ -159,14 +159,14 @@ describe('GetInvitateURL', () => {
   it('toasts "网络出错" and settles with nothing on another status', async () => {
     const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     serveLink({ status: 502, json: { url: 'x' } });
-    await expect(CommonUtil.GetInvitateURL()).resolves.toBeUndefined();
+    await expect(Display.GetInvitateURL()).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith('网络出错');
   });
 
   it('fails without a toast when the answer is not JSON', async () => {
     const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     serveLink({ text: '<html/>' });
-    await expect(CommonUtil.GetInvitateURL()).rejects.toBeDefined();
+    await expect(Display.GetInvitateURL()).rejects.toBeDefined();
     expect(toast).not.toHaveBeenCalled();
   });
 });

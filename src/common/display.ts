@@ -10,8 +10,8 @@ import { ToastUtil } from './ToastUtil';
 
 export type ScreenShape = 'ios_lh' | 'ios' | 'ad';
 
-/** Small shared formatters and device queries. */
-export class CommonUtil {
+/** How screens show things: money and names for display, and the shape of the display. */
+export class Display {
   /**
    * Thousandths of a yuan to yuan with two decimals, rounding down to whole hundredths.
    * Integer arithmetic throughout, so no amount is ever off by a cent. An amount that is
@@ -64,6 +64,6 @@ export class CommonUtil {
 }
 
 /** Design-unit height of the spacer that header-less screens put above their own top bar. */
-export function topSpacer(shape: ScreenShape = CommonUtil.ISIosLHP()): number {
+export function topSpacer(shape: ScreenShape = Display.ISIosLHP()): number {
   return shape === 'ios_lh' ? 70 : shape === 'ios' ? 40 : 0;
 }
