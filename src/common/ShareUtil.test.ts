@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { UMShareModule } from '../native/UMShareModule';
 import { WeChat } from '../native/WeChat';
 import { AppConstants } from './AppConstants';
-import { CommonUtil } from './CommonUtil';
+import { Display } from './display';
 import { NO_WECHAT, SHARE_TEXTS, ShareUtil } from './ShareUtil';
 import { spyToast } from '../testing/toast';
 
@@ -28,7 +28,7 @@ beforeEach(() => {
     order.push('installed?');
     return installed;
   });
-  jest.spyOn(CommonUtil, 'GetInvitateURL').mockImplementation(() => {
+  jest.spyOn(Display, 'GetInvitateURL').mockImplementation(() => {
     order.push('link');
     return linkResult();
   });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { WeChat, SCENE_CHAT, SCENE_MOMENTS, type WeChatScene } from '../native/WeChat';
 import { UMShareModule } from '../native/UMShareModule';
 import { AppConstants } from './AppConstants';
-import { CommonUtil } from './CommonUtil';
+import { Display } from './display';
 import { Log } from './log';
 import { ToastUtil } from './ToastUtil';
 
@@ -46,7 +46,7 @@ export class ShareUtil {
    */
   static async invitationLink(code: string): Promise<string | undefined> {
     try {
-      const base = await CommonUtil.GetInvitateURL();
+      const base = await Display.GetInvitateURL();
       return base === undefined ? undefined : `${base}?code=${encodeURIComponent(code)}`;
     } catch (e) {
       Log.error('invitation link failed', message(e));

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppConstants, type ConfigValue } from './AppConstants';
 import { Read } from './read';
-import { judged, sameNum } from './request/apiRequest';
+import { judged } from './request/apiRequest';
 import type { ResultPair } from './request/apiSend';
 
 /** The configuration record: the `data` of the configuration service's reply. */
@@ -55,12 +55,12 @@ export class Config {
 
   /** `forceupdate` 2 (number or numeric text): the update is forced. */
   static isForced(rec: ConfigRecord): boolean {
-    return sameNum(rec.forceupdate, 2);
+    return Read.same(rec.forceupdate, 2);
   }
 
   /** `forceupdate` 1 or 2: the update dialog is shown. */
   static offersUpdate(rec: ConfigRecord): boolean {
-    return Config.isForced(rec) || sameNum(rec.forceupdate, 1);
+    return Config.isForced(rec) || Read.same(rec.forceupdate, 1);
   }
 
   /** The update notes, one line per "|"-separated part of `desc`. */

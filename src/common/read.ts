@@ -1,3 +1,5 @@
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /**
  * Readers of values from outside (replies, page messages, route params): each takes any
  * value at all, never throws, and returns its declared type, with a safe default.
@@ -10,12 +12,29 @@ export class Read {
     return fallback;
   }
 
-  /** A finite number, or a text in plain decimal notation; anything else is undefined. */
+  /**
+   * A finite number, or a numeric text: a number written in decimal, as a server prints one
+   * ("12", " -3.5 ", "8.56e3"). Hex, binary and octal forms, "Infinity", "" and a text past
+   * the double range are no number: `Number()` would read "0x10" as 16 and "" as 0.
+   */
   static num(value: unknown): number | undefined {
     if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
     if (typeof value !== 'string') return undefined;
     const text = value.trim();
-    return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
+    if (!NUMERIC_TEXT.test(text)) return undefined;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : undefined;
+  }
+
+  /** Whether a server value is the number `n` by value: the text "1" is 1, "" and null are not 0. */
+  static same(value: unknown, n: number): boolean {
+    return Read.num(value) === n;
+  }
+
+  /** A text or a finite number as it came (for route parameters), else undefined. */
+  static scalar(value: unknown): string | number | undefined {
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
   }
 
   /** A server flag: true, or a number (or numeric text) other than 0. */

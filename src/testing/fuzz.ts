@@ -3,6 +3,8 @@
  * failing case can be run again. `FUZZ_RUNS` raises the count for a longer run.
  */
 
+import { z } from 'zod';
+
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 300);
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 
@@ -90,4 +92,61 @@ export function fuzz(name: string, check: (value: unknown) => void, keys: readon
       );
     }
   }
+}
+
+/** The kinds of bad figure a server has been seen to send, and the good forms beside them. */
+export const FIGURE_VALUES: readonly unknown[] = [
+  0,
+  12345,
+  '12345',
+  -2000,
+  1e308,
+  -1e308,
+  '1e3',
+  '8.56e3',
+  '0x10',
+  '0b1',
+  '',
+  'NaN',
+  NaN,
+  Infinity,
+  -Infinity,
+  Number.MAX_SAFE_INTEGER + 2,
+  2.5,
+  null,
+  undefined,
+  true,
+  { value: 1 },
+  [1],
+];
+
+type Schema = z.ZodType;
+
+function unwrap(schema: Schema): Schema {
+  return schema instanceof z.ZodOptional || schema instanceof z.ZodNullable
+    ? unwrap(schema.unwrap() as Schema)
+    : schema;
+}
+
+/**
+ * A reply to an operation, built from its reply schema: each field left out, a bad figure, any
+ * value at all, or (for a list of records) a few records built the same way from the item's.
+ */
+export function replyFor(schema: z.ZodObject, next: () => number, depth = 2): unknown {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(schema.shape)) {
+    const roll = next();
+    if (roll < 0.1) continue;
+    const inner = unwrap(field as Schema);
+    if (inner instanceof z.ZodArray && roll < 0.8 && depth > 0) {
+      const item = unwrap(inner.element as Schema);
+      out[key] = Array.from({ length: Math.floor(next() * 4) }, () =>
+        item instanceof z.ZodObject ? replyFor(item, next, depth - 1) : pick(FIGURE_VALUES),
+      );
+    } else {
+      out[key] = roll < 0.75 ? pick(FIGURE_VALUES) : anyValue(next, 2, Object.keys(schema.shape));
+    }
+  }
+  return out;
 }

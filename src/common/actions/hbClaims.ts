@@ -1,7 +1,7 @@
-import { CommonUtil } from '../CommonUtil';
+import { Display } from '../display';
 import { EventBus, Events } from '../events';
 import { NavigationUtil } from '../NavigationUtil';
-import { sameNum } from '../request/apiRequest';
+import { Read } from '../read';
 import { callOp } from '../request/callOp';
 import { ToastUtil } from '../ToastUtil';
 import { post } from './posting';
@@ -30,10 +30,10 @@ type Verdict = { paid: true; money: string } | { paid: false; toast?: string };
  */
 function verdictOf(kind: HbKind, data: unknown): Verdict {
   const reply = (data ?? {}) as { state?: unknown; getMoney?: unknown };
-  const money = CommonUtil.initMoney(reply.getMoney);
+  const money = Display.initMoney(reply.getMoney);
   if (kind === 'work' || reply.state === 0) return { paid: true, money };
-  if (sameNum(reply.state, 1)) return { paid: false, toast: HB_CLAIMED };
-  if (sameNum(reply.state, 2)) return { paid: false, toast: HB_NOT_MET };
+  if (Read.same(reply.state, 1)) return { paid: false, toast: HB_CLAIMED };
+  if (Read.same(reply.state, 2)) return { paid: false, toast: HB_NOT_MET };
   return { paid: false };
 }
 

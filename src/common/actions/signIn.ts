@@ -1,7 +1,7 @@
 import { AppConstants } from '../AppConstants';
 import { Log } from '../log';
 import { Read } from '../read';
-import { REQUEST_FAILED, sameNum } from '../request/apiRequest';
+import { REQUEST_FAILED } from '../request/apiRequest';
 import { Http } from '../request/http';
 import { IP_LOOKUP_ROUTE, SIGN_IN_ROUTE } from '../request/signInRoutes';
 import { Session } from '../session';
@@ -37,13 +37,13 @@ export type SignInOutcome =
 
 function outcomeOf(reply: unknown): SignInOutcome {
   if (!Read.isRecord(reply)) return { kind: 'failed', text: REQUEST_FAILED };
-  if (!sameNum(reply.state, 0)) {
+  if (!Read.same(reply.state, 0)) {
     return {
       kind: 'failed',
       text: typeof reply.msg === 'string' ? ToastUtil.fromServer(reply.msg) : REQUEST_FAILED,
     };
   }
-  if (sameNum(reply.phone, 0)) {
+  if (Read.same(reply.phone, 0)) {
     return typeof reply.openid === 'string' && reply.openid !== ''
       ? { kind: 'bindPhone', openid: reply.openid }
       : { kind: 'failed', text: REQUEST_FAILED };

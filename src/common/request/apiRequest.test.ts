@@ -2,7 +2,7 @@ import { AppConstants } from '../AppConstants';
 import { DataStore } from '../DataStore';
 import { Log } from '../log';
 import { NavigationUtil } from '../NavigationUtil';
-import { apiRequest, queryText, sameNum } from './apiRequest';
+import { apiRequest, queryText } from './apiRequest';
 import { Http, NETWORK_ERROR, NO_ADDRESS_ERROR, NOT_JSON_ERROR, TIMEOUT_ERROR } from './http';
 
 type Call = { url: string; init: RequestInit };
@@ -214,17 +214,4 @@ describe('logging', () => {
     await apiRequest({ method: 'post', url: '/my', data: { optType: 171 } });
     expect(spy).toHaveBeenCalledWith('发送参数--------->"{\\"optType\\":171}"');
   });
-});
-
-it.each([
-  [1, 1, true],
-  ['1', 1, true],
-  [' 2 ', 2, true],
-  ['', 0, false],
-  [null, 0, false],
-  [undefined, 0, false],
-  ['x', 1, false],
-  [true, 1, false],
-])('sameNum(%j, %j) is %j', (value, n, expected) => {
-  expect(sameNum(value, n)).toBe(expected);
 });

@@ -12,13 +12,6 @@ export const LOGIN_LOST_ERROR = '登录失效...';
 export const SERVER_ERROR = '服务器出错啦...';
 export { REQUEST_FAILED };
 
-/** Server flags compare by value: the text "1" counts as the number 1. */
-export function sameNum(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === n;
-  return false;
-}
-
 /**
  * The one way to the API server (and the start-up configuration). Settles with the pair of
  * HTTP status and parsed body, or fails with a text meant for a toast. A 403 navigates away
@@ -39,7 +32,7 @@ export function judged<T = unknown>({ status, data }: ResultPair): ResultPair<T>
   if (status === 403) {
     // Told here as well as by the caller: a screen that the road takes away drops its
     // reply, yet the user must hear why they left. The same toast twice shows once.
-    const isUnbound = sameNum(field('checkLogin'), 1);
+    const isUnbound = Read.same(field('checkLogin'), 1);
     if (isUnbound) Session.toPhoneBinding();
     else Session.signOut();
     const text = isUnbound ? BIND_PHONE_ERROR : LOGIN_LOST_ERROR;

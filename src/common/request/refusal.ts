@@ -1,4 +1,4 @@
-import { sameNum } from './apiRequest';
+import { Read } from '../read';
 
 /**
  * A reply that the request client passed on with a `state` that is present, not null and not
@@ -8,5 +8,5 @@ import { sameNum } from './apiRequest';
 export function isRefused(data: unknown): boolean {
   if (data === null || typeof data !== 'object') return false;
   const state = (data as { state?: unknown }).state;
-  return state !== undefined && state !== null && !sameNum(state, 0);
+  return state !== undefined && state !== null && !Read.same(state, 0);
 }

@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { callOrToast } from '../actions/callOrToast';
 import { post } from '../actions/posting';
-import { CommonUtil } from '../CommonUtil';
+import { Display } from '../display';
+import { Figures } from '../figures';
 import { avatarSource } from './avatar';
 import { Read } from '../read';
 import { callOp } from '../request/callOp';
@@ -24,7 +25,8 @@ export type MasterInfo = {
   sfPlayerNum: string;
   /** Undefined until the first answer; the label reads it as "not above 0". */
   sfPlayerVote: number | undefined;
-  sfFishLv: number;
+  /** Undefined when the server sent no level; it shows as "--". */
+  sfFishLv: number | undefined;
 };
 
 const NO_INFO: MasterInfo = {
@@ -53,7 +55,7 @@ export function readMaster(data: unknown): MasterInfo {
     sfPlayerName: Read.text(r.playerName),
     sfPlayerNum: Read.text(r.phoneNum),
     sfPlayerVote: Read.num(r.vote),
-    sfFishLv: Read.num(r.fishLv) ?? 0,
+    sfFishLv: Figures.whole(r.fishLv),
   };
 }
 
@@ -145,13 +147,13 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
           <View style={styles.names}>
             <View style={styles.nameLine}>
               <AppText style={styles.name} numberOfLines={1}>
-                {CommonUtil.FormatName(info.sfPlayerName)}
+                {Display.FormatName(info.sfPlayerName)}
               </AppText>
               <Image source={require('../../../assets/images/sf_icon.png')} style={styles.badge} />
             </View>
             <AppText style={styles.phone}>{info.sfPlayerNum}</AppText>
           </View>
-          <AppText style={styles.level}>{`${info.sfFishLv}级`}</AppText>
+          <AppText style={styles.level}>{`${Figures.count(info.sfFishLv, 'fishLv')}级`}</AppText>
         </View>
         <AppText style={styles.howTo}>如何设置社交信息？戳这里&gt;&gt;</AppText>
         <PictureButton

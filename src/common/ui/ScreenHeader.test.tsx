@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { CommonUtil, type ScreenShape } from '../CommonUtil';
+import { Display, type ScreenShape } from '../display';
 import { scaleSize } from '../scale';
 import { ScreenHeader, type HeaderAction } from './ScreenHeader';
 
@@ -16,7 +16,7 @@ it.each<[ScreenShape, number]>([
   ['ios', 40],
   ['ad', 0],
 ])('puts a strip of the header colour above the bar: %s gives %i design units', (shape, units) => {
-  jest.spyOn(CommonUtil, 'ISIosLHP').mockReturnValue(shape);
+  jest.spyOn(Display, 'ISIosLHP').mockReturnValue(shape);
   render(
     <NavigationContainer>
       <ScreenHeader title="我的珍珠" />

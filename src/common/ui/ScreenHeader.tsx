@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { topSpacer } from '../CommonUtil';
+import { topSpacer } from '../display';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { AppText } from './AppText';

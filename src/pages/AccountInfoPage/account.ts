@@ -1,10 +1,7 @@
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 
-/** A server value shown as sent: a text or a number, anything else as nothing. */
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+/** A server value shown as sent: a text or a finite number, anything else as nothing. */
+const shown = (value: unknown): string => Read.text(value);
 
 export type Account = {
   jlID: string;
@@ -24,6 +21,6 @@ export function readAccount(data: unknown): Account {
     name: typeof r.name === 'string' ? r.name : '',
     phoneNum1: shown(r.phoneNum1),
     pass: r.pass,
-    isBand: sameNum(r.unbindWx, 0),
+    isBand: Read.same(r.unbindWx, 0),
   };
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { post } from '../../common/actions/posting';
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
@@ -134,7 +134,7 @@ export default function AccountInfoPage() {
       <SettingRow label="绑定微信">
         <Image source={require('../../../assets/images/wx_icon.png')} style={styles.wx} />
         <AppText style={[styles.value, styles.wxName]} numberOfLines={1} testID="account-wx-name">
-          {CommonUtil.FormatName(name)}
+          {Display.FormatName(name)}
         </AppText>
         {/* Shows isBand only: a gesture asks, it never flips the switch by itself. */}
         <Switch

@@ -157,15 +157,17 @@ describe('a draw', () => {
     [
       'gold with an amount that breaks String()',
       { shakeTimes: 4, type: 1, value1: { toString: 1 }, value1Name: '金币' },
-      '+金币',
+      '+--金币',
       'gift-gold',
     ],
     [
       'pearls with a record for the amount',
       { shakeTimes: 4, type: 3, value: {} },
-      '+',
+      '+--',
       'gift-pearl',
     ],
+    ['pearls past every count', { shakeTimes: 4, type: 3, value: 1e308 }, '+--', 'gift-pearl'],
+    ['pearls as a numeric text', { shakeTimes: 4, type: 3, value: '30' }, '+30', 'gift-pearl'],
   ])('%s opens the gift popup', async (_name, reply, plus, picture) => {
     draws = [ok(reply)];
     await openAmusement();

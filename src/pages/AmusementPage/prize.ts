@@ -1,12 +1,11 @@
 import { AppConstants } from '../../common/AppConstants';
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 
 /** A count from the server, when it is one; anything else keeps the count we have. */
 export function readCount(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+  return Figures.whole(v);
 }
 
 /** What a draw won: an interaction ad, the envelope, coins or pearls (with the popup's line). */
@@ -21,16 +20,16 @@ export function readDraw(data: unknown): { shakeTimes: number | undefined; prize
   const reply = Read.record(data);
   const shakeTimes = readCount(reply.shakeTimes);
   let prize: Prize = { kind: 'none' };
-  if (sameNum(reply.type, AppConstants.TYPE_24)) prize = { kind: 'ad' };
-  else if (sameNum(reply.type, AppConstants.TYPE_25)) prize = { kind: 'hb' };
-  else if (sameNum(reply.type, AppConstants.GOLD)) {
+  if (Read.same(reply.type, AppConstants.TYPE_24)) prize = { kind: 'ad' };
+  else if (Read.same(reply.type, AppConstants.TYPE_25)) prize = { kind: 'hb' };
+  else if (Read.same(reply.type, AppConstants.GOLD)) {
     prize = {
       kind: 'gift',
       gift: 'gold',
-      value: `${Read.text(reply.value1)}${Read.text(reply.value1Name)}`,
+      value: `${Figures.asSent(reply.value1, 'value1')}${Read.text(reply.value1Name)}`,
     };
-  } else if (sameNum(reply.type, AppConstants.JLBC)) {
-    prize = { kind: 'gift', gift: 'glbc', value: Read.text(reply.value) };
+  } else if (Read.same(reply.type, AppConstants.JLBC)) {
+    prize = { kind: 'gift', gift: 'glbc', value: Figures.asSent(reply.value, 'value') };
   }
   return { shakeTimes, prize };
 }
@@ -38,10 +37,10 @@ export function readDraw(data: unknown): { shakeTimes: number | undefined; prize
 /** A claim's reply ("/yl" 223): whether pearls or coins were paid, and the envelope's amount. */
 export function readClaim(data: unknown): { isPearl: boolean; isPaid: boolean; money: string } {
   const reply = Read.record(data);
-  const isPearl = sameNum(reply.type, AppConstants.JLBC);
+  const isPearl = Read.same(reply.type, AppConstants.JLBC);
   return {
     isPearl,
-    isPaid: isPearl || sameNum(reply.type, AppConstants.GOLD),
-    money: CommonUtil.initMoney(reply.value),
+    isPaid: isPearl || Read.same(reply.type, AppConstants.GOLD),
+    money: Display.initMoney(reply.value, 'envelope value'),
   };
 }

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { post } from '../../common/actions/posting';
-import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
+import { REQUEST_FAILED } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import type { LoginParamList } from '../../common/routes';
 import { Session } from '../../common/session';
@@ -47,7 +48,7 @@ export default function BindPhonePage() {
           });
           const reply = res.data ?? {};
           // A refusal that came without a message is a failure all the same.
-          if (!sameNum(reply.state, 0)) throw REQUEST_FAILED;
+          if (!Read.same(reply.state, 0)) throw REQUEST_FAILED;
           if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;
           return res;
         },

@@ -3,6 +3,7 @@ import Modal from 'react-native-modal';
 
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { ok, opsSent, serve, type Reply } from '../../testing/server';
+import { COUNT_CASES, MONEY_CASES } from '../../testing/figures';
 import { readBonus } from './bonus';
 import { AD_INCOME_EXPLAIN } from '.';
 import { spyToast } from '../../testing/toast';
@@ -75,11 +76,27 @@ it('"分红锦鲤" opens the dividend-fish document', async () => {
 });
 
 it.each([
-  ['numbers sent as text', { fhProfit: '1.5', fishNum: '12' }, '1.5', '12'],
-  ['fields left out', {}, '0', '0'],
-  ['junk', { fhProfit: { a: 1 }, fishNum: null }, '0', '0'],
+  ['numbers sent as text', { fhProfit: '1.50', fishNum: '12' }, '1.50', '12'],
+  ['fields left out', {}, '--', '--'],
+  ['junk', { fhProfit: { a: 1 }, fishNum: null }, '--', '--'],
+  ['an exponent text', { fhProfit: '1e3', fishNum: '1e3' }, '1000', '1000'],
 ])('reads %s', (_n, data, fh, fish) => {
   const read = readBonus(data);
   expect(read.fhProfit).toBe(fh);
   expect(read.fishNum).toBe(fish);
+});
+
+describe.each(MONEY_CASES)('preProfit sent as %s', (_kind, value, shown) => {
+  it(`shows ${shown} per fish`, async () => {
+    await openBonus(ok({ ...BONUS, preProfit: value }));
+    await waitFor(() => expect(text('pre-profit')).toBe(shown));
+  });
+});
+
+describe.each(COUNT_CASES)('fish counts and incomes sent as %s', (_kind, value, shown) => {
+  it(`show ${shown}`, async () => {
+    await openBonus(ok({ ...BONUS, fishNum: value, leftNum: value, fhProfit: value }));
+    await waitFor(() => expect(screen.getAllByText(shown).length).toBeGreaterThanOrEqual(2));
+    expect(screen.queryByText(/NaN|Infinity|e\+|undefined|\[object/)).toBeNull();
+  });
 });

@@ -1,6 +1,10 @@
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 
-/** The figures of the dividend screen: all shown as sent, `preProfit` through `initMoney`. */
+/**
+ * The figures of the dividend screen: the incomes as sent, the fish as counts, `preProfit`
+ * through `initMoney`; what is no figure shows "--".
+ */
 export type Bonus = {
   fhProfit: string;
   totalProfit: string;
@@ -21,13 +25,12 @@ export const INITIAL_BONUS: Bonus = {
 
 export function readBonus(data: unknown): Bonus {
   const r = Read.record(data);
-  const shown = (v: unknown) => Read.text(v, '0');
   return {
-    fhProfit: shown(r.fhProfit),
-    totalProfit: shown(r.totalProfit),
+    fhProfit: Figures.asSent(r.fhProfit, 'fhProfit'),
+    totalProfit: Figures.asSent(r.totalProfit, 'totalProfit'),
     preProfit: r.preProfit,
-    fishNum: shown(r.fishNum),
-    todayNum: shown(r.todayNum),
-    leftNum: shown(r.leftNum),
+    fishNum: Figures.count(r.fishNum, 'fishNum'),
+    todayNum: Figures.count(r.todayNum, 'todayNum'),
+    leftNum: Figures.count(r.leftNum, 'leftNum'),
   };
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '../../common/ui/Backdrop';
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
@@ -74,7 +74,7 @@ export default function BounsDetailPage() {
         resizeMode="stretch"
       >
         <AppText style={styles.bigValue} testID="pre-profit">
-          {CommonUtil.initMoney(bonus.preProfit)}
+          {Display.initMoney(bonus.preProfit)}
         </AppText>
         <AppText style={styles.cardLabel}>昨天收益（元/只）</AppText>
         <View style={styles.columns}>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { theme } from '../../common/theme';
 import { FOOTER_TEXT } from '../../common/ui/PagedList';
 import { openScreen, pressBack, resetApp, shownStack } from '../../testing/app';
+import { MONEY_CASES } from '../../testing/figures';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
 import { spyToast } from '../../testing/toast';
 
@@ -132,5 +133,24 @@ describe('the receipt', () => {
     expect(screen.getByText('联系我们')).toBeTruthy();
     expect(screen.queryByText('类型')).toBeNull();
     expect(screen.queryByText('当前状态')).toBeNull();
+  });
+});
+
+describe.each(MONEY_CASES)('amounts sent as %s', (_kind, value, shown) => {
+  it(`show ￥${shown} in the list, and the receipt by the same rule`, async () => {
+    const refused = { ...cashOut, state: 2, value, value1: value, value2: value };
+    pages(ok({ dataList: [income(1), { ...income(2), value }, refused] }));
+    await openScreen('CashOutDetailPage');
+    await screen.findByText(FOOTER_TEXT.none);
+    expect(screen.getAllByText(`￥${shown}`)).toHaveLength(2);
+    expect(screen.queryByText(/NaN|Infinity|e\+|undefined|\[object/)).toBeNull();
+    fireEvent.press(screen.getByText('提现'));
+    await waitFor(() => expect(shownStack().stack.at(-1)).toBe('CashOutResultPage'));
+    // Its absolute value: "--" stays whole.
+    const receipt = shown === '--' ? shown : shown.replace(/^-/, '');
+    expect(screen.getByTestId('receipt-amount')).toHaveTextContent(`${receipt}元`, { exact: true });
+    expect(screen.getByText('未通过')).toBeTruthy();
+    // The net and the fee rows.
+    expect(screen.getAllByText(`${shown}元`).length).toBeGreaterThanOrEqual(2);
   });
 });

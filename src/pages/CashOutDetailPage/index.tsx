@@ -8,7 +8,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { PagedList, type Page } from '../../common/ui/PagedList';
 import { AppText } from '../../common/ui/AppText';
-import { listLook, PAGE_SIZE, readChange } from './changeRecord';
+import { listLook, PAGE_SIZE, readChange } from '../../common/changeRecord';
 
 /** "零钱记录": the change records of the cash balance, 15 a page; a row opens its receipt. */
 export default function CashOutDetailPage() {

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
-import { readChange, receiptAmount, receiptRows } from '../CashOutDetailPage/changeRecord';
+import { readChange, receiptAmount, receiptRows } from '../../common/changeRecord';
 import { AppText } from '../../common/ui/AppText';
 
 /** "零钱明细": one change record in full. Sends nothing; shows only the record it was given. */

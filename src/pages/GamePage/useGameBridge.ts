@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { AppConstants } from '../../common/AppConstants';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum, BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
+import { BIND_PHONE_ERROR, LOGIN_LOST_ERROR } from '../../common/request/apiRequest';
 import { Session } from '../../common/session';
 import { ShareUtil } from '../../common/ShareUtil';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -78,7 +79,7 @@ export function useGameBridge({
       const { param } = msg;
       switch (msg.msgId) {
         case AppConstants.MSG_LOGIN_ERROR:
-          if (sameNum(param.state, 1)) {
+          if (Read.same(param.state, 1)) {
             ToastUtil.showToast(LOGIN_LOST_ERROR);
             Session.signOut();
           } else {

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Figures } from '../../common/figures';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -23,28 +24,34 @@ import { RuleList } from './RuleList';
 export const COPIED = '复制成功...';
 export const COPY_FAILED = '复制失败，请重试';
 
+/** The invitation figures as shown (whole counts, "--" for what is no count), and the master. */
 type Summary = {
-  totalJlbc: number;
-  tdNum: number;
-  tdJlbc: number;
-  tsNum: number;
-  tsJlbc: number;
+  totalJlbc: string;
+  tdNum: string;
+  tdJlbc: string;
+  tsNum: string;
+  tsJlbc: string;
   inviterID: number;
 };
 
-const ZEROS: Summary = { totalJlbc: 0, tdNum: 0, tdJlbc: 0, tsNum: 0, tsJlbc: 0, inviterID: 0 };
+const ZEROS: Summary = {
+  totalJlbc: '0',
+  tdNum: '0',
+  tdJlbc: '0',
+  tsNum: '0',
+  tsJlbc: '0',
+  inviterID: 0,
+};
 
-const count = (v: unknown) => Read.num(v) ?? 0;
-
-/** The invitation figures from their reply (180): numbers, 0 for anything else. */
+/** The invitation figures from their reply (180). */
 export function readSummary(data: unknown): Summary {
   const r = Read.record(data);
   return {
-    totalJlbc: count(r.totalJlbc),
-    tdNum: count(r.tdNum),
-    tdJlbc: count(r.tdJlbc),
-    tsNum: count(r.tsNum),
-    tsJlbc: count(r.tsJlbc),
+    totalJlbc: Figures.count(r.totalJlbc, 'totalJlbc'),
+    tdNum: Figures.count(r.tdNum, 'tdNum'),
+    tdJlbc: Figures.count(r.tdJlbc, 'tdJlbc'),
+    tsNum: Figures.count(r.tsNum, 'tsNum'),
+    tsJlbc: Figures.count(r.tsJlbc, 'tsJlbc'),
     inviterID: readInviterID(r.inviterID),
   };
 }
@@ -109,7 +116,7 @@ export default function InvitationCardPage() {
         <View style={styles.card}>
           <AppText style={styles.cardTitle}>我的邀请记录</AppText>
           <AppText style={styles.total}>
-            累计共<AppText style={styles.totalNum}>{String(summary.totalJlbc)}</AppText>珍珠
+            累计共<AppText style={styles.totalNum}>{summary.totalJlbc}</AppText>珍珠
           </AppText>
           <View style={styles.columns}>
             <Column
@@ -169,8 +176,8 @@ export default function InvitationCardPage() {
 
 type ColumnProps = {
   label: string;
-  num: number;
-  pearls: number;
+  num: string;
+  pearls: string;
   onPress: () => void;
   testID: string;
 };
@@ -191,7 +198,7 @@ function Column({ label, num, pearls, onPress, testID }: ColumnProps) {
       </Pressable>
       <AppText style={styles.columnCaption}>累计获得珍珠</AppText>
       <AppText style={styles.columnPearls} numberOfLines={1} adjustsFontSizeToFit>
-        {String(pearls)}
+        {pearls}
       </AppText>
     </View>
   );

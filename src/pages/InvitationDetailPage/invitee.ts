@@ -1,5 +1,5 @@
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 
 /** One invited user as the row shows it. */
 export type Invitee = { phone: string; time: string; level: string; isVerified: boolean };
@@ -9,9 +9,9 @@ export function readInvitee(raw: unknown): Invitee {
   return {
     phone: Read.text(r.phone),
     time: Read.text(r.time),
-    // A fish that has no level yet counts as level 0.
-    level: `${Read.num(r.lv) ?? 0}级`,
-    isVerified: sameNum(r.smrz, 1),
+    // A fish that has no level yet (none, or null) counts as level 0; junk shows "--".
+    level: `${r.lv === undefined || r.lv === null ? '0' : Figures.count(r.lv, 'lv')}级`,
+    isVerified: Read.same(r.smrz, 1),
   };
 }
 

@@ -322,7 +322,9 @@ describe('claims', () => {
     [{ state: 0, getMoney: 1500 }, '1.50'],
     // The work claim's reply state is not examined: any settled reply is a win.
     [{ state: 5, getMoney: 20 }, '0.02'],
-    [{}, '0.00'],
+    // An amount that is missing or no figure still ends there, with "--" for the amount.
+    [{}, '--'],
+    [{ getMoney: 1e308 }, '--'],
   ])('"172" reply %j always ends on the result screen with %s', async (reply, shownMoney) => {
     claims.claimWorkHb = ok(reply);
     await openPopup('work');

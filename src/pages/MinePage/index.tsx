@@ -1,43 +1,48 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CommonUtil, topSpacer } from '../../common/CommonUtil';
+import { claimHb, CLAIM_OP, type HbKind } from '../../common/actions/hbClaims';
+import { Display, topSpacer } from '../../common/display';
 import { EventBus, Events } from '../../common/events';
+import { Figures } from '../../common/figures';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
+import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
-import { useEnvelopes } from './useEnvelopes';
 import { AppText } from '../../common/ui/AppText';
 import { avatarSource } from '../../common/ui/avatar';
+
+export const NOT_MET = '未达到领取条件';
 
 /** The personal tab: balances, winners, the three red envelopes and the entries. */
 export default function MinePage() {
   const [info, setInfo] = useState<MineInfo>(INITIAL_INFO);
   const [notice, setNotice] = useState<NoticeItem[]>([]);
+  const [upGiftPop, setUpGiftPop] = useState(false);
+  const [workGiftPop, setWorkGiftPop] = useState(false);
+  // The random envelope is the popup button's fallback, so its flag is set but never read.
+  const [, setRandomGiftPop] = useState(false);
+  const [showHb, setShowHb] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [hasShown, setShown] = useState(false);
-  const {
-    workReady,
-    randomReady,
-    upReady,
-    showHb,
-    hbAmount,
-    getWorkGiftHandle,
-    getRandomGiftHandle,
-    getUpGiftHandle,
-    getHbHandle,
-    closeHbHandle,
-    isClaiming,
-  } = useEnvelopes(info);
-  const isZero = (v: unknown) => sameNum(v, 0);
+  // The popup shown now, by a number of its own (0: none): a claim's reply acts only on the
+  // popup it was sent from, not on one opened since for another envelope.
+  const shownPopup = useRef(0);
+  const popupCount = useRef(0);
+
+  const isZero = (v: unknown) => Read.same(v, 0);
+  const workReady = isZero(info.left1) && isZero(info.taskHb);
+  const randomReady = isZero(info.left2) && isZero(info.randomHb);
+  const upReady = isZero(info.left3);
+  const hbAmount = upGiftPop ? Figures.asSent(info.lvHbMax, 'lvHbMax') : workGiftPop ? 5 : 1;
 
   const getMineInfo = useCallback(async () => {
     try {
@@ -60,6 +65,62 @@ export default function MinePage() {
     void getMineInfo();
   };
 
+  const openPopup = () => {
+    popupCount.current += 1;
+    shownPopup.current = popupCount.current;
+    setShowHb(true);
+  };
+
+  const closeHbHandle = useCallback(() => {
+    shownPopup.current = 0;
+    setUpGiftPop(false);
+    setWorkGiftPop(false);
+    setRandomGiftPop(false);
+    setShowHb(false);
+  }, []);
+
+  const getWorkGiftHandle = () => {
+    if (!workReady) return ToastUtil.showToast(NOT_MET);
+    setWorkGiftPop(true);
+    openPopup();
+  };
+  const getRandomGiftHandle = () => {
+    if (!randomReady) return ToastUtil.showToast(NOT_MET);
+    setRandomGiftPop(true);
+    openPopup();
+  };
+  const getUpGiftHandle = () => {
+    if (!upReady) return ToastUtil.showToast(NOT_MET);
+    setUpGiftPop(true);
+    openPopup();
+  };
+
+  // One claim at a time, account-wide; its popup's part acts only while that popup shows.
+  const isClaiming = useFlightBusy(CLAIM_OP.work, CLAIM_OP.random, CLAIM_OP.upgrade);
+  const claim = async (kind: HbKind) => {
+    const popup = shownPopup.current;
+    if (popup === 0) return;
+    await claimHb(kind, { isShown: () => shownPopup.current === popup, close: closeHbHandle });
+  };
+  const getWorkHbHandle = () => claim('work');
+  const getRandonHbHandle = () => claim('random');
+  const getUpHbHandle = () => claim('upgrade');
+
+  // Decided on the state at the moment of the tap: a reload may have changed it since.
+  const getHbHandle = () => {
+    if (upGiftPop) {
+      if (upReady) void getUpHbHandle();
+      else ToastUtil.showToast(NOT_MET);
+    } else if (workGiftPop) {
+      if (workReady) void getWorkHbHandle();
+      else ToastUtil.showToast(NOT_MET);
+    } else if (randomReady) {
+      void getRandonHbHandle();
+    } else {
+      ToastUtil.showToast(NOT_MET);
+    }
+  };
+
   useFocusEffect(
     useCallback(() => {
       setShown(true);
@@ -73,13 +134,11 @@ export default function MinePage() {
     [hasShown, getMineInfo],
   );
 
-  const goWallet = () =>
-    NavigationUtil.goPage(
-      { money: info.money, flag: info.flag3, smrz: info.smrz, gzgzh: info.gzgzh },
-      'MyWalletPage',
-    );
-
-  const lvHbMode = sameNum(info.lvHb, 0) ? 'button' : sameNum(info.lvHb, 1) ? 'hidden' : 'plain';
+  const lvHbMode = Read.same(info.lvHb, 0)
+    ? 'button'
+    : Read.same(info.lvHb, 1)
+      ? 'hidden'
+      : 'plain';
 
   return (
     <View style={styles.page}>
@@ -96,10 +155,10 @@ export default function MinePage() {
               // Shortened on screen; read in full.
               accessibilityLabel={info.playerName || undefined}
             >
-              {CommonUtil.FormatName(info.playerName)}
+              {Display.FormatName(info.playerName)}
             </AppText>
             <View style={styles.badges}>
-              {!sameNum(info.smrz, 0) && <Badge text="实名认证" />}
+              {!Read.same(info.smrz, 0) && <Badge text="实名认证" />}
               <Badge text="青铜矿工" />
               {info.fishName !== '' && <Badge text={info.fishName} />}
             </View>
@@ -112,14 +171,18 @@ export default function MinePage() {
             <Pressable
               accessibilityRole="button"
               style={styles.column}
-              onPress={() => NavigationUtil.goPage({ pearlTotal: info.jlbc }, 'MyPearlDetailPage')}
+              onPress={() =>
+                NavigationUtil.goPage({ pearlTotal: Read.scalar(info.jlbc) }, 'MyPearlDetailPage')
+              }
             >
-              <AppText style={styles.amount}>{String(info.jlbc)}</AppText>
+              <AppText style={styles.amount}>{Figures.count(info.jlbc, 'jlbc')}</AppText>
               <AppText style={styles.label}>我的珍珠</AppText>
             </Pressable>
             <View style={styles.split} />
             <Pressable accessibilityRole="button" style={styles.column} onPress={() => goWallet()}>
-              <AppText style={styles.amount}>{`￥${CommonUtil.initMoney(info.money)}`}</AppText>
+              <AppText
+                style={styles.amount}
+              >{`￥${Display.initMoney(info.money, 'money')}`}</AppText>
               <AppText style={styles.label}>我的现金</AppText>
             </Pressable>
           </View>
@@ -147,7 +210,7 @@ export default function MinePage() {
             button={{
               label: isZero(info.taskHb) ? '领取' : '已领取',
               isActive: workReady,
-              count: `还差${String(info.left1)}个任务`,
+              count: `还差${Figures.count(info.left1, 'left1')}个任务`,
               onPress: getWorkGiftHandle,
             }}
           />
@@ -159,7 +222,7 @@ export default function MinePage() {
             button={{
               label: isZero(info.randomHb) ? '领取' : '已领取',
               isActive: randomReady,
-              count: `还差${String(info.left2)}次`,
+              count: `还差${Figures.count(info.left2, 'left2')}次`,
               onPress: getRandomGiftHandle,
             }}
           />
@@ -167,14 +230,14 @@ export default function MinePage() {
             <HbRow
               id="up"
               envelope="升级红包"
-              title={`升级红包(最高${String(info.lvHbMax)}元)`}
+              title={`升级红包(最高${Figures.asSent(info.lvHbMax, 'lvHbMax')}元)`}
               tip={`锦鲤升级到${upgradeLevel(info)}级即可领取红包`}
               button={
                 lvHbMode === 'button'
                   ? {
                       label: '领取',
                       isActive: upReady,
-                      count: `还差${String(info.left3)}级`,
+                      count: `还差${Figures.count(info.left3, 'left3')}级`,
                       onPress: getUpGiftHandle,
                     }
                   : undefined
@@ -202,7 +265,7 @@ export default function MinePage() {
             right={
               <AppText
                 style={styles.extra}
-              >{`可提现${CommonUtil.initMoney(info.money)}元`}</AppText>
+              >{`可提现${Display.initMoney(info.money, 'money')}元`}</AppText>
             }
           />
           <EntryRow
@@ -210,7 +273,10 @@ export default function MinePage() {
             title="实名信息"
             testID="realname-row"
             onPress={() =>
-              NavigationUtil.goPage({ smrz: info.smrz, sfz: info.sfz, xm: info.xm }, 'RealNamePage')
+              NavigationUtil.goPage(
+                { smrz: Read.scalar(info.smrz), sfz: info.sfz, xm: info.xm },
+                'RealNamePage',
+              )
             }
           />
           <EntryRow
@@ -232,6 +298,18 @@ export default function MinePage() {
       />
     </View>
   );
+
+  function goWallet() {
+    NavigationUtil.goPage(
+      {
+        money: Read.scalar(info.money),
+        flag: Read.scalar(info.flag3),
+        smrz: Read.scalar(info.smrz),
+        gzgzh: Read.scalar(info.gzgzh),
+      },
+      'MyWalletPage',
+    );
+  }
 }
 
 function Badge({ text }: { text: string }) {

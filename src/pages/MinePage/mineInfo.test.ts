@@ -41,23 +41,25 @@ describe('readMineInfo', () => {
     expect(readMineInfo(reply)).toBeNull();
   });
 
-  it('keeps numeric texts as sent and gives missing or mistyped fields their start values', () => {
-    const read = readMineInfo({
-      notice: [],
-      left1: '2',
-      money: null,
-      playerName: { name: 7 },
-      icon: 5,
-      lvHbMax: 8.8,
-    });
-    expect(read?.info).toEqual({ ...INITIAL_INFO, left1: '2', lvHbMax: 8.8 });
+  it('keeps number fields as sent, and gives text fields of the wrong kind their start values', () => {
+    const sent = { left1: '2', money: null, jlbc: { n: 1 }, lvHbMax: 8.8, fishLv: 'NaN' };
+    const read = readMineInfo({ notice: [], ...sent, playerName: { name: 7 }, icon: 5 });
+    expect(read?.info).toMatchObject({ ...sent, playerName: '', icon: '' });
+    // Left out is no figure either: it shows "--", not a made-up 0.
+    expect(read?.info.left2).toBeUndefined();
   });
 });
 
 it.each([
-  [5, 3, 8],
-  ['5', '3', 8],
-  [1, 0, 1],
-])('upgrade level of fishLv %j and left3 %j is %i', (fishLv, left3, level) => {
+  [5, 3, '8'],
+  ['5', '3', '8'],
+  [1, 0, '1'],
+  [' 5', '3e0', '8'],
+  ['NaN', 3, '--'],
+  [5, null, '--'],
+  [5, { n: 3 }, '--'],
+  [9007199254740991, 1, '--'],
+  [2.5, 1, '--'],
+])('upgrade level of fishLv %j and left3 %j is %s', (fishLv, left3, level) => {
   expect(upgradeLevel({ ...INITIAL_INFO, fishLv, left3 })).toBe(level);
 });

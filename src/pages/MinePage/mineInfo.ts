@@ -1,8 +1,12 @@
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 import type { NoticeItem } from '../../common/ui/NoticeMarquee';
 
-/** Server numbers stay as sent (a numeric text counts as the number wherever they compare). */
-type Num = number | string;
+/**
+ * Server numbers stay as sent, whatever their kind: they compare by value (`Read.same`) and
+ * show through the figure rules, so a bad one shows "--" rather than a start value.
+ */
+type Num = unknown;
 
 /** The personal tab's copy of the "/my" 171 reply. */
 export type MineInfo = {
@@ -55,13 +59,10 @@ const FIELDS = Object.keys(INITIAL_INFO) as (keyof MineInfo)[];
 // 123456). The avatar's address is no such field: a number there is no address.
 const ADDRESS_FIELDS = new Set<keyof MineInfo>(['icon']);
 
-function isNum(v: unknown): v is Num {
-  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
-}
-
 /**
  * The state a 171 reply stands for, or null when the reply carries no `notice` list (such a
- * reply changes nothing). A field that is missing or of the wrong kind takes its start value.
+ * reply changes nothing). A text field that is missing or neither text nor number takes its
+ * start value; a number field keeps what was sent.
  */
 export function readMineInfo(data: unknown): { info: MineInfo; notice: NoticeItem[] } | null {
   if (!data || typeof data !== 'object') return null;
@@ -75,20 +76,27 @@ export function readMineInfo(data: unknown): { info: MineInfo; notice: NoticeIte
       const isAddress = ADDRESS_FIELDS.has(key);
       const text = isAddress && typeof v !== 'string' ? start : Read.text(v, start);
       (info as Record<string, Num>)[key] = text;
-    } else if (isNum(v)) {
+    } else {
       (info as Record<string, Num>)[key] = v;
     }
   }
   // A winner without a name or an amount to show is left out, never drawn as "[object Object]".
   const notice = reply.notice.flatMap((entry: unknown) => {
     const w = Read.record(entry);
-    if (!isNum(w.xm) || !isNum(w.je)) return [];
-    return [{ content: `恭喜#${String(w.xm)}领取了${String(w.je)}元红包` }];
+    const xm = Read.scalar(w.xm);
+    const je = Read.scalar(w.je);
+    if (xm === undefined || je === undefined) return [];
+    return [{ content: `恭喜#${xm}领取了${je}元红包` }];
   });
   return { info, notice };
 }
 
 /** "锦鲤升级到" level: the fish's level plus the levels still missing, added as numbers. */
-export function upgradeLevel(info: MineInfo): number {
-  return (Number(info.fishLv) || 0) + (Number(info.left3) || 0);
+export function upgradeLevel(info: MineInfo): string {
+  const lv = Figures.whole(info.fishLv);
+  const left = Figures.whole(info.left3);
+  return Figures.count(
+    lv === undefined || left === undefined ? undefined : lv + left,
+    'fishLv + left3',
+  );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { claimHb, CLAIM_OP, type HbKind } from '../../common/actions/hbClaims';
-import { sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
 import { useFlightBusy } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import type { MineInfo } from './mineInfo';
@@ -21,7 +21,7 @@ export function useEnvelopes(info: MineInfo) {
   const shownPopup = useRef(0);
   const popupCount = useRef(0);
 
-  const isZero = (v: unknown) => sameNum(v, 0);
+  const isZero = (v: unknown) => Read.same(v, 0);
   const workReady = isZero(info.left1) && isZero(info.taskHb);
   const randomReady = isZero(info.left2) && isZero(info.randomHb);
   const upReady = isZero(info.left3);

@@ -83,7 +83,15 @@ it.each([
     { amount: '+5', content: '签到', time: 't' },
   ],
   [{ value: '10' }, { amount: '+10', content: '', time: '' }],
-  [null, { amount: '+0', content: '', time: '' }],
+  [null, { amount: '+--', content: '', time: '' }],
+  [
+    { value: 'NaN', content: { a: 1 } },
+    { amount: '+--', content: '', time: '' },
+  ],
+  [
+    { value: 1e308, content: 'NaN' },
+    { amount: '+--', content: 'NaN', time: '' },
+  ],
 ])('reads the gain %p', (raw, shown) => {
   expect(readPearlGain(raw)).toEqual(shown);
 });

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
@@ -18,7 +19,7 @@ export default function MyPearlDetailPage() {
   const route = useRoute<RouteProp<AppParamList, 'MyPearlDetailPage'>>();
   const navigation = useNavigation();
   // The balance as the personal tab held it at the push; this screen never reloads it.
-  const [pearlTotal] = useState(() => Read.text(route.params?.pearlTotal, '0'));
+  const [pearlTotal] = useState(() => Figures.count(route.params?.pearlTotal, 'pearlTotal'));
   const [listArr, setListArr] = useState<readonly unknown[]>([]);
 
   // The work tab is where pearls are earned: show it, then leave this screen.

@@ -1,3 +1,4 @@
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 
 /** One pearl gain as the time line shows it. */
@@ -6,7 +7,7 @@ export type PearlGain = { amount: string; content: string; time: string };
 export function readPearlGain(raw: unknown): PearlGain {
   const r = Read.record(raw);
   return {
-    amount: `+${Read.text(r.value, '0')}`,
+    amount: `+${Figures.count(r.value, 'pearl gain')}`,
     content: Read.text(r.content),
     time: Read.text(r.time),
   };

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { FOOTER_TEXT } from '../../common/ui/PagedList';
 import { openScreen, resetApp } from '../../testing/app';
+import { MONEY_CASES } from '../../testing/figures';
 import { ok, opBodies, serve, type Reply } from '../../testing/server';
 
 const day = (n: number) => ({
@@ -80,4 +81,16 @@ it('pull-to-refresh after three pages empties the list and asks for page 0 again
   expect(asked()).toEqual([0, 1, 2, 0]);
   expect(screen.getAllByTestId('profit-row')).toHaveLength(1);
   await waitFor(() => expect(screen.getByText(FOOTER_TEXT.none)).toBeTruthy());
+});
+
+describe.each(MONEY_CASES)('a day whose profits are sent as %s', (_kind, value, shown) => {
+  it(`shows ${shown}元 in its three columns`, async () => {
+    const bad = { ...day(2), hyProfit: value, jlProfit: value, totalProfit: value };
+    pages(ok({ moreFlag: false, dataList: [day(1), bad] }));
+    await openScreen('MyProfitPage');
+    await screen.findByText(FOOTER_TEXT.none);
+    const row = within(screen.getAllByTestId('profit-row')[1]!);
+    expect(row.getAllByText(`${shown}元`)).toHaveLength(3);
+    expect(screen.queryByText(/NaN|Infinity|e\+|undefined|\[object/)).toBeNull();
+  });
 });

@@ -17,8 +17,8 @@ describe('a day of the profit history', () => {
       { createTime: '2026-12-18', hyProfit: '2000', jlProfit: '10', totalProfit: '2010' },
       { day: '2026-12-18', active: '2.00元', shared: '0.01元', total: '2.01元' },
     ],
-    ['fields left out', {}, { day: '', active: '0.00元', shared: '0.00元', total: '0.00元' }],
-    ['not a record', 'x', { day: '', active: '0.00元', shared: '0.00元', total: '0.00元' }],
+    ['fields left out', {}, { day: '', active: '--元', shared: '--元', total: '--元' }],
+    ['not a record', 'x', { day: '', active: '--元', shared: '--元', total: '--元' }],
   ])('%s', (_n, raw, shown) => {
     expect(readProfitRow(raw)).toEqual(shown);
   });

@@ -1,4 +1,4 @@
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { Read } from '../../common/read';
 
 /** One day of the profit history, as its four columns show it. */
@@ -10,9 +10,9 @@ export function readProfitRow(raw: unknown): ProfitRow {
   const r = Read.record(raw);
   return {
     day: Read.text(r.createTime),
-    active: `${CommonUtil.initMoney(r.hyProfit)}元`,
-    shared: `${CommonUtil.initMoney(r.jlProfit)}元`,
-    total: `${CommonUtil.initMoney(r.totalProfit)}元`,
+    active: `${Display.initMoney(r.hyProfit, 'hyProfit')}元`,
+    shared: `${Display.initMoney(r.jlProfit, 'jlProfit')}元`,
+    total: `${Display.initMoney(r.totalProfit, 'totalProfit')}元`,
   };
 }
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
+import { REQUEST_FAILED, ToastUtil } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
+import { MONEY_CASES } from '../../testing/figures';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
-import { elapse } from '../../testing/time';
-import { spyToast } from '../../testing/toast';
 
 const READY = { money: 50000, flag: 1, smrz: 1, gzgzh: 1 };
 
@@ -18,7 +18,11 @@ const tile = (label: string) => screen.getByRole('radio', { name: label });
 const isSelected = (label: string) => tile(label).props.accessibilityState.selected as boolean;
 const cashOutTap = () => fireEvent.press(screen.getByTestId('cash-out'));
 
-const settle = () => elapse(500);
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+}
 
 async function openWallet(
   params: Record<string, unknown>,
@@ -29,13 +33,15 @@ async function openWallet(
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   resetApp();
-  toast = spyToast();
+  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   mineReloads = jest.fn();
   off = EventBus.on(Events.REFRESH_MINE, mineReloads);
 });
 afterEach(() => {
   off();
+  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });
@@ -206,5 +212,21 @@ describe('a cash-out whose outcome is not known', () => {
     await settle();
     expect(isSelected('￥50元')).toBe(true);
     expect(balance()).toBe('￥49.70');
+  });
+});
+
+describe.each(MONEY_CASES)('a balance sent as %s', (_kind, money, shown) => {
+  const isFigure = shown !== '--';
+  it(`shows ￥${shown}; 0.30 yuan is ${isFigure ? 'checked against it' : 'refused with the generic text'}`, async () => {
+    await openWallet({ ...READY, flag: 0, money }, ok({ state: 0, flag3: 1 }));
+    expect(balance()).toBe(`￥${shown}`);
+    cashOutTap();
+    await settle();
+    const enough = Number(shown) >= 0.3;
+    if (!isFigure) expect(toast.mock.calls).toEqual([[REQUEST_FAILED]]);
+    else if (!enough) expect(toast.mock.calls).toEqual([['当前余额不足...']]);
+    else await waitFor(() => expect(toast).toHaveBeenCalledWith('申请提现成功...'));
+    expect(opBodies('cashOut')).toHaveLength(isFigure && enough ? 1 : 0);
+    expect(balance()).not.toMatch(/NaN|e\+|Infinity|undefined/);
   });
 });

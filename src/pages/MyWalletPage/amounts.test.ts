@@ -1,4 +1,5 @@
-import { AMOUNTS, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
+import { REQUEST_FAILED } from '../../common/ToastUtil';
+import { AMOUNTS, balanceOf, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
 
 const labels = (flag: unknown) => offeredIndexes(flag).map((i) => AMOUNTS[i]!.label);
 
@@ -36,6 +37,23 @@ describe('amounts', () => {
   });
 });
 
+describe('balanceOf', () => {
+  it.each([
+    [50000, 50000],
+    ['50000', 50000],
+    [1999.9, 1999],
+    [-5, -5],
+    ['8.56e3', 8560],
+    [1e308, undefined],
+    ['0x10', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{}, undefined],
+  ])('%p → %p', (sent, units) => {
+    expect(balanceOf(sent)).toBe(units);
+  });
+});
+
 describe('the checks, in order', () => {
   it.each([
     ['nothing done', { money: 0, smrz: 0, gzgzh: 0 }, 2000, '完成实名认证才能进行提现操作哦...'],
@@ -52,6 +70,13 @@ describe('the checks, in order', () => {
       '完成实名认证才能进行提现操作哦...',
     ],
     ['both done, broke', { money: 0, smrz: 1, gzgzh: 1 }, 30, '当前余额不足...'],
+    ['both done, balance no figure', { money: undefined, smrz: 1, gzgzh: 1 }, 30, REQUEST_FAILED],
+    [
+      'unverified, balance no figure',
+      { money: undefined, smrz: 0, gzgzh: 1 },
+      30,
+      '完成实名认证才能进行提现操作哦...',
+    ],
     ['one unit short', { money: 19999, smrz: 1, gzgzh: 1 }, 2000, '当前余额不足...'],
     ['the exact balance', { money: 20000, smrz: 1, gzgzh: 1 }, 2000, undefined],
     ['the exact balance, 0.30', { money: 300, smrz: 1, gzgzh: 1 }, 30, undefined],
@@ -59,4 +84,16 @@ describe('the checks, in order', () => {
   ])('%s: %j asking %d → %s', (_, wallet, value, toast) => {
     expect(refusalOf(wallet, value)).toBe(toast);
   });
+
+  // A flag that is missing or no number proves nothing: it must not let the cash-out through.
+  it.each([undefined, '', null, ' ', 'x', '0x1', '0e0', false, {}, []])(
+    'real name or official account %p refuses',
+    (bad) => {
+      const REAL_NAME = '完成实名认证才能进行提现操作哦...';
+      expect(refusalOf({ money: 99999, smrz: bad, gzgzh: 1 }, 30)).toBe(REAL_NAME);
+      expect(refusalOf({ money: 99999, smrz: '1', gzgzh: bad }, 30)).toBe(
+        '完成绑定公众号才能进行提现操作哦...',
+      );
+    },
+  );
 });

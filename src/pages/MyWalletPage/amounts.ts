@@ -1,4 +1,6 @@
-import { sameNum } from '../../common/request/apiRequest';
+import { Figures } from '../../common/figures';
+import { Read } from '../../common/read';
+import { REQUEST_FAILED } from '../../common/ToastUtil';
 
 /** One cash-out amount: `value` is sent in hundredths of a yuan and costs 10 × value units. */
 export type Amount = { label: string; net?: string; value: number };
@@ -18,7 +20,7 @@ const LAST = AMOUNTS.length - 1;
 
 /** The first small amount while `flag` is 0; the largest one only once it is not. */
 export function offeredIndexes(flag: unknown): number[] {
-  const isFirstOpen = sameNum(flag, 0);
+  const isFirstOpen = Read.same(flag, 0);
   return AMOUNTS.map((_, i) => i).filter((i) =>
     i === FIRST ? isFirstOpen : i === LAST ? !isFirstOpen : true,
   );
@@ -32,12 +34,24 @@ export function initialChoice(flag: unknown): number {
 /** Balance units (thousandths of a yuan) that sending `value` hundredths costs. */
 export const costOf = (value: number): number => value * 10;
 
-export type Wallet = { money: number; smrz: unknown; gzgzh: unknown };
+/** `money` is undefined while the balance is no figure (shown as "--"). */
+export type Wallet = { money: number | undefined; smrz: unknown; gzgzh: unknown };
 
-/** The toast of the first check that fails, in order; undefined when the cash-out may go. */
+/**
+ * The toast of the first check that fails, in order; undefined when the cash-out may go. A
+ * flag that is missing or no number is no proof of verification: it refuses as 0 does.
+ */
 export function refusalOf(wallet: Wallet, value: number): string | undefined {
-  if (sameNum(wallet.smrz, 0)) return '完成实名认证才能进行提现操作哦...';
-  if (sameNum(wallet.gzgzh, 0)) return '完成绑定公众号才能进行提现操作哦...';
+  if (!Read.flag(wallet.smrz)) return '完成实名认证才能进行提现操作哦...';
+  if (!Read.flag(wallet.gzgzh)) return '完成绑定公众号才能进行提现操作哦...';
+  // A balance we cannot show is no balance to check against: nothing is sent.
+  if (wallet.money === undefined) return REQUEST_FAILED;
   if (costOf(value) > wallet.money) return '当前余额不足...';
   return undefined;
+}
+
+/** The balance in whole server units, or undefined when what was sent is no figure. */
+export function balanceOf(value: unknown): number | undefined {
+  const n = Figures.units(value);
+  return n === undefined ? undefined : Math.floor(n);
 }

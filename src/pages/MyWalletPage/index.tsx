@@ -4,10 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { callOrToast } from '../../common/actions/callOrToast';
 import { post } from '../../common/actions/posting';
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
@@ -19,17 +18,14 @@ import { ImageButton } from '../../common/ui/ImageButton';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { AppText } from '../../common/ui/AppText';
 import { readMineInfo } from '../MinePage/mineInfo';
-import { AMOUNTS, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
+import { AMOUNTS, balanceOf, costOf, initialChoice, offeredIndexes, refusalOf } from './amounts';
 
 export const CASHED_OUT = '申请提现成功...';
-
-/** Whole balance units; a value that is not a number reads as an empty wallet. */
-const unitsOf = (v: unknown) => Math.floor(Read.num(v) ?? 0);
 
 /** The balance and the cash-out to WeChat by fixed amounts. */
 export default function MyWalletPage() {
   const { params } = useRoute<RouteProp<AppParamList, 'MyWalletPage'>>();
-  const [money, setMoney] = useState(() => unitsOf(params?.money));
+  const [money, setMoney] = useState(() => balanceOf(params?.money));
   const [flag, setFlag] = useState<unknown>(() => params?.flag);
   const [smrz, setSmrz] = useState<unknown>(() => params?.smrz);
   const [gzgzh, setGzgzh] = useState<unknown>(() => params?.gzgzh);
@@ -50,7 +46,7 @@ export default function MyWalletPage() {
     const outcome = await callOrToast(() => callOp('mineInfo'), isShown);
     const read = outcome.kind === 'ok' ? readMineInfo(outcome.data.data) : null;
     if (!read || !isShown()) return;
-    setMoney(unitsOf(read.info.money));
+    setMoney(balanceOf(read.info.money));
     setSmrz(read.info.smrz);
     setGzgzh(read.info.gzgzh);
     setFlag(read.info.flag3);
@@ -89,7 +85,7 @@ export default function MyWalletPage() {
         isShown,
         onOk: ({ data }) => {
           const { flag3 } = data;
-          setMoney((m) => m - costOf(amount.value));
+          setMoney((m) => (m === undefined ? m : m - costOf(amount.value)));
           // A reply without the flag leaves it as it was; the selection is the one of now.
           const hasFlag = typeof flag3 === 'number' || typeof flag3 === 'string';
           const next = hasFlag ? flag3 : shownFlag.current;
@@ -112,7 +108,7 @@ export default function MyWalletPage() {
         <View style={styles.balance}>
           <AppText style={styles.balanceLabel}>当前余额</AppText>
           <AppText testID="wallet-balance" style={styles.balanceValue}>
-            {`￥${CommonUtil.initMoney(money)}`}
+            {`￥${Display.initMoney(money, 'wallet balance')}`}
           </AppText>
         </View>
 

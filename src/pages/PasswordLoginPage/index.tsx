@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { REQUEST_FAILED, sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
+import { REQUEST_FAILED } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
 import { Session } from '../../common/session';
 import { scaleSize } from '../../common/scale';
@@ -33,12 +34,12 @@ export default function PasswordLoginPage() {
       const res = await callOp('passwordLogin', { account: username, pass });
       const reply = res.data ?? {};
       // A refusal that came without a message is a failure all the same.
-      if (!sameNum(reply.state, 0)) throw REQUEST_FAILED;
+      if (!Read.same(reply.state, 0)) throw REQUEST_FAILED;
       // The user went back meanwhile: this sign-in no longer decides where they are.
       if (!isAlive()) return;
       // Stored first: the binding screen's requests must carry this token.
       if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;
-      if (sameNum(reply.phone, 0)) Session.toPhoneBinding();
+      if (Read.same(reply.phone, 0)) Session.toPhoneBinding();
       else Session.enter();
     } catch (msg) {
       ToastUtil.showToast(String(msg));

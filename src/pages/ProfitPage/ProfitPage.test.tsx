@@ -8,9 +8,10 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { openTab, resetApp, selectTab, shownStack } from '../../testing/app';
 import { drawnTexts } from '../../testing/documents';
+import { COUNT_CASES, MONEY_CASES } from '../../testing/figures';
 import { elapse } from '../../testing/time';
 import { held, ok, opBodies, sent, serve, type Answer } from '../../testing/server';
-import { PALETTE } from './parts';
+import { PALETTE } from './seriesBlocks';
 import { spyToast } from '../../testing/toast';
 
 /** A reply of the "/profit" 201 load, every figure distinct so each column can be told apart. */
@@ -280,12 +281,14 @@ describe('the dividend-fish block', () => {
     [399, '0.99'],
     [101_693_000, '99.99'],
     [-5_000, '0.00'],
-    [undefined, '0.00'],
-    ['abc', '0.00'],
+    [undefined, '--'],
+    ['abc', '--'],
+    [1e308, '--'],
   ])('historyProfit %p shows %s%%', async (historyProfit, shown) => {
     await openProfit({ historyProfit });
     expect(screen.getByText(`我的分红锦鲤：${shown}%`)).toBeTruthy();
-    expect(fillWidth('fish-bar')).toBeCloseTo((scaleSize(503) * Number(shown)) / 100);
+    const fraction = shown === '--' ? 0 : Number(shown) / 100;
+    expect(fillWidth('fish-bar')).toBeCloseTo(scaleSize(503) * fraction);
   });
 });
 
@@ -427,5 +430,37 @@ describe('the entries', () => {
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(shownStack().stack).toEqual(['BottomNav', route]));
     if (params) expect(shownStack().params).toEqual(params);
+  });
+});
+
+// Every figure the tab builds from server money, sent good and bad: the totals, both days' three
+// columns of both series, and the stage line and bar.
+const MONEY_FIELDS = Object.keys(PROFIT).filter((k) =>
+  /^(hy|jl)(Total|Today\d|Yesterday\d)/.test(k),
+);
+
+describe.each(MONEY_CASES)('every money field sent as %s', (_kind, value, shown) => {
+  it(`shows ${shown}元 in the totals, the columns and the stage line`, async () => {
+    await openProfit(Object.fromEntries(MONEY_FIELDS.map((k) => [k, value])));
+    fireEvent.press(screen.getByTestId('estimate-toggle'));
+    expect(screen.getAllByText(`${shown}元`)).toHaveLength(2 + 6);
+    fireEvent.press(screen.getByTestId('total-yesterday'));
+    expect(screen.getAllByText(`${shown}元`)).toHaveLength(2 + 6);
+    const unlocked = Number(shown);
+    const percent = shown === '--' ? '--' : ((unlocked / 20) * 100).toFixed(2);
+    expect(text('progress-line')).toBe(`已解锁${shown}元，进度${percent}%，x1倍加速中`);
+    // The bar draws its fill within the track.
+    const fraction = shown === '--' ? 0 : Math.min(1, Math.max(0, unlocked / 20));
+    expect(fillWidth('stage-bar')).toBeCloseTo(scaleSize(672) * fraction);
+    expect(screen.queryByText(/NaN|Infinity|e\+|undefined|\[object/)).toBeNull();
+  });
+});
+
+describe.each(COUNT_CASES)('the fish counts sent as %s', (_kind, value, shown) => {
+  it(`show 徒弟共有${shown}只`, async () => {
+    await openProfit({ jlTodayNum1: value, jlTodayNum2: value });
+    fireEvent.press(screen.getByTestId('total-yesterday'));
+    expect(screen.getByText(`徒弟共有${shown}只`)).toBeTruthy();
+    expect(screen.getByText(`徒孙共有${shown}只`)).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { topSpacer } from '../../common/CommonUtil';
+import { topSpacer } from '../../common/display';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { REQUEST_FAILED } from '../../common/request/apiRequest';
 import { callOp } from '../../common/request/callOp';
@@ -21,7 +21,7 @@ import {
   SeriesTotals,
   Toggle,
   type CurType,
-} from './parts';
+} from './seriesBlocks';
 import { EXPLANATIONS, GoalPopup, type ExplainKey } from './popups';
 import { INITIAL_VIEW, readProfit, stageProgress, type ProfitView } from './profitInfo';
 

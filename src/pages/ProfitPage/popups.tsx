@@ -7,7 +7,7 @@ import { BottomPopup } from '../../common/ui/BottomPopup';
 import type { ExplainLine } from '../../common/ui/ExplainPopup';
 import { AppText } from '../../common/ui/AppText';
 import { PictureButton } from '../../common/ui/PictureButton';
-import { PALETTE } from './parts';
+import { PALETTE } from './seriesBlocks';
 
 /** The explanation popups, by the state field that shows each. */
 export type ExplainKey = 'sharePop' | 'showHysyPop' | 'showJrygPop' | 'showZrygPop' | 'showFhjlPop';

@@ -29,15 +29,18 @@ describe('the dividend-fish percentage', () => {
   });
 
   it.each([
-    ['negative', -5000],
-    ['a tiny negative', -15],
-    ['missing', undefined],
-    ['null', null],
-    ['a text', 'abc'],
-    ['a record', { value: 4000 }],
-    ['NaN', Number.NaN],
-  ])('%s shows 0.00, never NaN', (_name, value) => {
-    expect(dividendPercent(value)).toBe('0.00');
+    ['negative', -5000, '0.00'],
+    ['a tiny negative', -15, '0.00'],
+    ['missing', undefined, '--'],
+    ['null', null, '--'],
+    ['a text', 'abc', '--'],
+    ['a record', { value: 4000 }, '--'],
+    ['NaN', Number.NaN, '--'],
+    ['1e308', 1e308, '--'],
+    ['the text "0x10"', '0x10', '--'],
+    ['the text "4e3"', '4e3', '2.34'],
+  ])('%s shows %s, never NaN', (_name, value, shown) => {
+    expect(dividendPercent(value)).toBe(shown);
   });
 });
 
@@ -107,7 +110,7 @@ describe('reading a 201 reply', () => {
     expect(readProfit(prev, { lvFlag })!.lvFlag).toBe(shown);
   });
 
-  it('takes numbers and numeric texts, and 0 for anything else', () => {
+  it('takes numbers and numeric texts, and no figure for anything else', () => {
     const read = readProfit(prev, {
       hyTotalProfit: 12_340,
       hyToday0: '2100',
@@ -119,10 +122,10 @@ describe('reading a 201 reply', () => {
     expect(read.view.series).toMatchObject({
       hyTotalProfit: 12_340,
       hyToday0: 2100,
-      hyToday1: 0,
-      hyToday2: 0,
+      hyToday1: undefined,
+      hyToday2: undefined,
       jlTodayNum1: 6,
-      jlYesterdayNum2: 0,
+      jlYesterdayNum2: undefined,
     });
     expect(read.view.inviteCode).toBe('QF8K2M');
   });

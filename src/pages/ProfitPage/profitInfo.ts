@@ -1,4 +1,5 @@
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
+import { figureFault, Figures, NO_FIGURE } from '../../common/figures';
 import { Read } from '../../common/read';
 import { STAGES, stageOf, type Stage } from '../../common/stages';
 
@@ -25,8 +26,11 @@ export const SERIES_FIELDS = [
 ] as const;
 
 export type SeriesField = (typeof SERIES_FIELDS)[number];
-/** Money in server units (thousandths of a yuan); the fish counts as plain counts. */
-export type Series = Record<SeriesField, number>;
+/**
+ * Money in server units (thousandths of a yuan); the fish counts as plain counts. A field the
+ * server sent as no number is undefined, and shows as "--".
+ */
+export type Series = Record<SeriesField, number | undefined>;
 
 /** What the tab draws from one load; replaced whole by the next one. */
 export type ProfitView = {
@@ -41,6 +45,9 @@ export type ProfitView = {
 };
 
 const ZEROS = Object.fromEntries(SERIES_FIELDS.map((f) => [f, 0])) as Series;
+
+/** The dividend-fish bar's fraction of a percentage as shown: "--" draws an empty bar. */
+export const percentFraction = (percent: string): number => (Read.num(percent) ?? 0) / 100;
 
 export const INITIAL_VIEW: ProfitView = {
   series: ZEROS,
@@ -62,19 +69,27 @@ export function fix2(x: number): string {
   return (hundredths / 100).toFixed(2);
 }
 
-/** Server money units as the yuan figure they are shown as (two decimals, rounded down). */
-export function yuan(amount: unknown): number {
-  return Number(CommonUtil.initMoney(amount));
+/**
+ * Server money units as the yuan figure they are shown as (two decimals, rounded down), or
+ * undefined when the amount is no figure.
+ */
+export function yuan(amount: unknown): number | undefined {
+  return Figures.units(amount) === undefined ? undefined : Number(Display.initMoney(amount));
 }
 
 export const PERCENT_CAP = 99.99;
 
 /**
  * The dividend-fish percentage of an accumulated profit in server units: (y ÷ 0.4)^0.37 on the
- * two-decimal yuan figure y, capped at 99.99. Nothing, a negative or a non-number shows 0.00.
+ * two-decimal yuan figure y, capped at 99.99. Nothing or a negative shows 0.00; an amount that
+ * is no figure shows "--".
  */
 export function dividendPercent(historyProfit: unknown): string {
   const y = yuan(historyProfit);
+  if (y === undefined) {
+    figureFault('historyProfit', historyProfit);
+    return NO_FIGURE;
+  }
   if (!(y > 0)) return '0.00';
   const p = fix2(Math.pow(y / 0.4, 0.37));
   return Number(p) > PERCENT_CAP ? PERCENT_CAP.toFixed(2) : p;
@@ -84,15 +99,15 @@ export function dividendPercent(historyProfit: unknown): string {
 export function stageProgress(hyTotalProfit: unknown, stage: Stage) {
   const unlocked = yuan(hyTotalProfit);
   return {
-    unlocked: CommonUtil.initMoney(hyTotalProfit),
-    fraction: Number(fix2(unlocked / stage.target)),
-    percent: fix2((unlocked / stage.target) * 100),
+    unlocked: Display.initMoney(hyTotalProfit, 'hyTotalProfit'),
+    fraction: unlocked === undefined ? 0 : Number(fix2(unlocked / stage.target)),
+    percent: unlocked === undefined ? NO_FIGURE : fix2((unlocked / stage.target) * 100),
   };
 }
 
 /**
  * The view one 201 reply stands for, or null when the reply is not a record at all (such a reply
- * changes nothing). A series field that is missing or not a number reads as 0; `step` is clamped
+ * changes nothing). A series field that is missing or not a number shows "--"; `step` is clamped
  * into the stage table; the completed stage keeps `prev`'s when the reply is at stage 1.
  */
 export function readProfit(
@@ -102,7 +117,7 @@ export function readProfit(
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   const reply = Read.record(data);
   const series = { ...ZEROS };
-  for (const field of SERIES_FIELDS) series[field] = Read.num(reply[field]) ?? 0;
+  for (const field of SERIES_FIELDS) series[field] = Read.num(reply[field]);
   const stage = stageOf(reply.step);
   return {
     view: {

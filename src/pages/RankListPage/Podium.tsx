@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Figures } from '../../common/figures';
 import { Backdrop } from '../../common/ui/Backdrop';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
@@ -38,7 +39,7 @@ export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
                 {name}
               </AppText>
               <AppText style={styles.influence} numberOfLines={1}>
-                {String(row.influence)}
+                {Figures.asSent(row.influence, 'influence')}
                 <AppText style={styles.unit}>影响力</AppText>
               </AppText>
             </Backdrop>

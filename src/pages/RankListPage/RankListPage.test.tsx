@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { NO_MASTER } from '../../common/ui/MasterPopup';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
+import { COUNT_CASES } from '../../testing/figures';
 import { ok, opsSent, serve } from '../../testing/server';
 import { spyToast } from '../../testing/toast';
 
@@ -75,5 +76,21 @@ describe('the rank list', () => {
     fireEvent.press(screen.getByText('提升影响力'));
     await waitFor(() => expect(shownStack().stack.at(-1)).toBe('SharePage'));
     expect(shownStack().params).toEqual({ shareCode: 'QF8K2M' });
+  });
+});
+
+describe.each(COUNT_CASES)('ranks and influence sent as %s', (_kind, value, shown) => {
+  it(`show ${shown} (a rank that is no count keeps its row's place)`, async () => {
+    const rows = TEN.map((row) => ({ ...row, influence: value, pm: value }));
+    await openRank({ rankList: rows, myRank: value, myInfluence: value, inviterID: 0 });
+    await screen.findByText(`${shown}+`);
+    const bar = within(screen.getByTestId('my-rank-bar'));
+    // Influence is a figure as sent: a fraction shows as it is. The bar, the list below the
+    // podium, and the podium.
+    const influence = _kind === 'a fraction' ? '2.5' : shown;
+    expect(bar.getByText(influence)).toBeTruthy();
+    expect(screen.getAllByText(influence).length).toBeGreaterThanOrEqual(1 + 7 + 3);
+    if (shown === '--') expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.queryByText(/NaN|Infinity|e\+|undefined|\[object/)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Figures } from '../../common/figures';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
@@ -28,7 +29,12 @@ import { avatarOf, mergeRanking, PLACEHOLDERS, type RankRow } from './ranking';
 const ROW_HEIGHT = scaleSize(120);
 const BAR_HEIGHT = scaleSize(130);
 
-type Ranking = { listArr: RankRow[]; myRank: number; myInfluence: number; inviterID: number };
+type Ranking = {
+  listArr: RankRow[];
+  myRank: unknown;
+  myInfluence: unknown;
+  inviterID: number;
+};
 
 /** Request 175; undefined after the failure's toast, so the placeholders stay. */
 async function getRankList(listArr: readonly RankRow[]): Promise<Ranking | undefined> {
@@ -36,8 +42,8 @@ async function getRankList(listArr: readonly RankRow[]): Promise<Ranking | undef
     const { data } = await callOp('rankList');
     return {
       listArr: mergeRanking(listArr, data.rankList),
-      myRank: Read.num(data.myRank) ?? 0,
-      myInfluence: Read.num(data.myInfluence) ?? 0,
+      myRank: data.myRank,
+      myInfluence: data.myInfluence,
       inviterID: readInviterID(data.inviterID),
     };
   } catch (msg) {
@@ -103,13 +109,15 @@ export default function RankListPage() {
         renderItem={({ item }) => <RankLine row={item} />}
       />
       <View style={styles.bar} testID="my-rank-bar">
-        <AppText style={styles.myRank}>{`${ranking.myRank}+`}</AppText>
+        <AppText style={styles.myRank}>{`${Figures.count(ranking.myRank, 'myRank')}+`}</AppText>
         <Image source={avatarOf(icon)} style={styles.myAvatar} accessibilityLabel="我的头像" />
         <View style={styles.me}>
           <AppText style={styles.myName} numberOfLines={1}>
             {name}
           </AppText>
-          <AppText style={styles.myInfluence}>{String(ranking.myInfluence)}</AppText>
+          <AppText style={styles.myInfluence}>
+            {Figures.asSent(ranking.myInfluence, 'myInfluence')}
+          </AppText>
         </View>
         <PictureButton
           label="提升影响力"
@@ -138,7 +146,7 @@ function RankLine({ row }: { row: RankRow }) {
       <AppText style={styles.name} numberOfLines={1}>
         {row.nc}
       </AppText>
-      <AppText style={styles.influence}>{String(row.influence)}</AppText>
+      <AppText style={styles.influence}>{Figures.asSent(row.influence, 'influence')}</AppText>
     </View>
   );
 }

@@ -38,11 +38,16 @@ describe('merging the ranking onto the placeholders', () => {
     expect(merged[0]!.nc).toBe(nc);
   });
 
-  it('odd rows get safe values: text for names, numbers for places and influence', () => {
-    const merged = mergeRanking(PLACEHOLDERS, [null, { nc: 7, pm: '2', influence: 'lots' }]);
-    expect(merged.slice(0, 2)).toEqual([
-      { tx: '', nc: '', pm: 1, influence: 0 },
-      { tx: '', nc: '7', pm: 2, influence: 0 },
+  it('odd rows get safe values: text for names, places by row, no figure for bad influence', () => {
+    const merged = mergeRanking(PLACEHOLDERS, [
+      null,
+      { nc: 7, pm: '2', influence: 'lots' },
+      { nc: { a: 1 }, pm: 1e308, influence: '1e3' },
+    ]);
+    expect(merged.slice(0, 3)).toEqual([
+      { tx: '', nc: '', pm: 1, influence: undefined },
+      { tx: '', nc: '7', pm: 2, influence: undefined },
+      { tx: '', nc: '', pm: 3, influence: 1000 },
     ]);
   });
 });

@@ -1,10 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
+import { Figures } from '../../common/figures';
 import { avatarSource } from '../../common/ui/avatar';
 import { Read } from '../../common/read';
 
-export type RankRow = { tx: string; nc: string; pm: number; influence: number };
+/** `influence` is undefined when the server sent no figure for it; it shows as "--". */
+export type RankRow = { tx: string; nc: string; pm: number; influence: number | undefined };
 
 /** The three places before (or without) an answer. */
 export const PLACEHOLDERS: readonly RankRow[] = [1, 2, 3].map((pm) => ({
@@ -19,8 +21,8 @@ function readRow(value: unknown, index: number): RankRow {
   return {
     tx: Read.text(row.tx),
     nc: Read.text(row.nc),
-    pm: Read.num(row.pm) ?? index + 1,
-    influence: Read.num(row.influence) ?? 0,
+    pm: Figures.whole(row.pm) ?? index + 1,
+    influence: Read.num(row.influence),
   };
 }
 
@@ -42,7 +44,7 @@ export type PodiumPlace = { place: 1 | 2 | 3; row: RankRow; name: string };
 export function podium(list: readonly RankRow[]): PodiumPlace[] {
   return ([2, 1, 3] as const).map((place) => {
     const row = list[place - 1] ?? PLACEHOLDERS[place - 1]!;
-    return { place, row, name: CommonUtil.FormatName(row.nc) };
+    return { place, row, name: Display.FormatName(row.nc) };
   });
 }
 

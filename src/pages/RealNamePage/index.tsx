@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
-import { sameNum } from '../../common/request/apiRequest';
+import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
@@ -25,7 +25,7 @@ export default function RealNamePage() {
   const [sfz, setSfz] = useState(() => text(params?.sfz));
   // A missing flag opens the form: the server refuses an account that is verified already.
   const [smrz, setSmrz] = useState<unknown>(() => params?.smrz ?? 0);
-  const isOpen = sameNum(smrz, 0);
+  const isOpen = Read.same(smrz, 0);
   const isShown = useScreenShown();
 
   const isBusy = useFlightBusy('realName');

@@ -2,12 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { topSpacer } from '../../common/CommonUtil';
+import { topSpacer } from '../../common/display';
 import { callOrToast } from '../../common/actions/callOrToast';
 import { post } from '../../common/actions/posting';
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { sameNum } from '../../common/request/apiRequest';
+import { Figures } from '../../common/figures';
+import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { useAlive } from '../../common/useAlive';
@@ -18,7 +19,6 @@ import { AppText } from '../../common/ui/AppText';
 import { SectionTitle, TaskRowView } from './rows';
 import { SignInPopup } from './SignInPopup';
 import {
-  countOf,
   dailyRows,
   INITIAL_WORK,
   readWorkInfo,
@@ -64,7 +64,7 @@ export default function WorkPage() {
       {
         isShown: isAlive,
         onOk: (res) => {
-          if (res.status !== 200 || !sameNum(res.data.state, 0)) return;
+          if (res.status !== 200 || !Read.same(res.data.state, 0)) return;
           const { signUp: done, jlbc } = res.data;
           setInfo((prev) => ({
             ...prev,
@@ -151,7 +151,7 @@ export default function WorkPage() {
 
 /** The balance as a whole count; a value that is not a number shows as 0. */
 function pearls(info: WorkInfo): string {
-  return String(countOf(info.jlbc));
+  return Figures.count(info.jlbc, 'jlbc');
 }
 
 const styles = StyleSheet.create({

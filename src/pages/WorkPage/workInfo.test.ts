@@ -41,7 +41,9 @@ describe('the online row title', () => {
     [30, '在线30分钟（已在线30分钟）'],
     [31, '在线30分钟（已在线31分钟）'],
     ['12', '在线30分钟（已在线12分钟）'],
-    ['abc', '在线30分钟（已在线0分钟）'],
+    ['abc', '在线30分钟（已在线--分钟）'],
+    ['NaN', '在线30分钟（已在线--分钟）'],
+    [1e308, '在线30分钟（已在线--分钟）'],
   ] as const)('onlineTime %j reads %s', (onlineTime, title) => {
     const online = dailyRows({ ...INITIAL_WORK, onlineTime })[2]!;
     expect(online.title).toBe(title);

@@ -1,5 +1,5 @@
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
 
 /** A server value as sent: flags compare by value, so a numeric text counts as the number. */
 type Num = number | string;
@@ -50,7 +50,7 @@ export function readWorkInfo(data: unknown): WorkInfo {
 export const countOf = (v: unknown): number => Read.num(v) ?? 0;
 
 /** A flag is open while it is 0; any other value counts as done. */
-const flagDone = (v: unknown) => !sameNum(v, 0);
+const flagDone = (v: unknown) => !Read.same(v, 0);
 const countDone = (v: unknown) => countOf(v) >= DONE_AT;
 
 export type TaskKey = 'signUp' | 'invite' | 'online' | 'smrz' | 'gzgzh' | 'bdwx';
@@ -85,7 +85,7 @@ export function dailyRows(info: WorkInfo): TaskRow[] {
     },
     {
       key: 'online',
-      title: `在线30分钟（已在线${String(countOf(info.onlineTime))}分钟）`,
+      title: `在线30分钟（已在线${Figures.count(info.onlineTime, 'onlineTime')}分钟）`,
       tip: '登录Quillfin，在线时长30分钟',
       isDone: countDone(info.onlineTime),
       reward: '+5珍珠/日',

@@ -1,4 +1,4 @@
-import { theme } from '../../common/theme';
+import { theme } from './theme';
 import { listLook, readChange, receiptAmount, receiptRows, type ChangeKind } from './changeRecord';
 
 const BLUE = theme.colors.primary;
@@ -77,7 +77,8 @@ describe('the receipt', () => {
       const rec = readChange(raw);
       expect(typeof rec.title).toBe('string');
       expect(typeof rec.time).toBe('string');
-      expect(rec.amount).toMatch(/^-?\d+\.\d\d$/);
+      // A record without a figure shows "--", never "0.00" made up from nothing.
+      expect(rec.amount).toBe('--');
     },
   );
 });

@@ -1,11 +1,13 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { AppConstants } from './AppConstants';
-import { CommonUtil, topSpacer } from './CommonUtil';
+import { Display, topSpacer } from './display';
+import { forgetFigureFaults } from './figures';
+import { Log } from './log';
 import { resetServer, sent, serve, type Reply } from '../testing/server';
 import { scaleSize } from './scale';
 import { ShareUtil } from './ShareUtil';
-import { spyToast } from '../testing/toast';
+import { ToastUtil } from './ToastUtil';
 
 describe('initMoney', () => {
   it.each([
@@ -21,12 +23,43 @@ describe('initMoney', () => {
     [123456789, '123456.78'],
     [9007199254740991, '9007199254740.99'],
     [1999.9, '1.99'],
+    [-9007199254740991, '-9007199254741.00'],
+    [1999.9, '1.99'],
     ['2500', '2.50'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    ['abc', '0.00'],
+    [' -2000 ', '-2.00'],
+    ['1e3', '1.00'],
+    ['8.56e3', '8.56'],
+    ['0x10', '--'],
+    ['0b1', '--'],
+    ['', '--'],
+    ['abc', '--'],
+    ['NaN', '--'],
+    [1e308, '--'],
+    ['1e308', '--'],
+    [9007199254740992, '--'],
+    [-1e21, '--'],
+    [NaN, '--'],
+    [Infinity, '--'],
+    [-Infinity, '--'],
+    [undefined, '--'],
+    [null, '--'],
+    [true, '--'],
+    [{ money: 5 }, '--'],
+    [[1000], '--'],
+    [{ valueOf: () => 1000 }, '--'],
   ])('%p thousandths show as %s', (amount, shown) => {
-    expect(CommonUtil.initMoney(amount)).toBe(shown);
+    expect(Display.initMoney(amount)).toBe(shown);
+  });
+
+  it('tells a bad amount once in development builds, and a good one never', () => {
+    forgetFigureFaults();
+    const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 5; i++) Display.initMoney(1e308, 'balance');
+    Display.initMoney(1234, 'balance');
+    expect(warn.mock.calls).toEqual([['contract fault: balance is no figure, got 1e+308']]);
+    Display.initMoney({}, 'balance');
+    expect(warn).toHaveBeenLastCalledWith('contract fault: balance is no figure, got a record');
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('is exact for every integer in a wide sweep', () => {
@@ -34,7 +67,7 @@ describe('initMoney', () => {
       const cents = BigInt(n) >= 0n ? BigInt(n) / 10n : -((-BigInt(n) + 9n) / 10n);
       const abs = cents < 0n ? -cents : cents;
       const expected = `${cents < 0n ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
-      expect(CommonUtil.initMoney(n)).toBe(expected);
+      expect(Display.initMoney(n)).toBe(expected);
     }
   });
 });
@@ -45,9 +78,13 @@ describe('FormatName', () => {
     ['123456789', '12345678...'],
     ['金鱼小王子爱吃鱼丸', '金鱼小王子爱吃鱼...'],
     ['', ''],
+    ['NaN', 'NaN'],
+    [42, '42'],
     [undefined, ''],
+    [{ nc: 'x' }, ''],
+    [['a'], ''],
   ])('%p becomes %p', (name, shown) => {
-    expect(CommonUtil.FormatName(name)).toBe(shown);
+    expect(Display.FormatName(name)).toBe(shown);
   });
 });
 
@@ -88,7 +125,7 @@ describe('ISIosLHP', () => {
       const rn = require('react-native');
       Object.defineProperty(rn.Platform, 'OS', { value: os });
       jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
-      const { CommonUtil: Fresh } = require('./CommonUtil');
+      const { Display: Fresh } = require('./display');
       expect(Fresh.ISIosLHP()).toBe(shape);
     });
   });
@@ -114,22 +151,22 @@ describe('GetInvitateURL', () => {
   it('asks the configured service without a token and settles with url on 200', async () => {
     AppConstants.BASE_URL = 'http://invite.test/link';
     serveLink({ json: { url: 'http://invite.test/i' } });
-    await expect(CommonUtil.GetInvitateURL()).resolves.toBe('http://invite.test/i');
+    await expect(Display.GetInvitateURL()).resolves.toBe('http://invite.test/i');
     expect(sent[0]?.url).toBe('http://invite.test/link');
     expect(sent[0]?.headers).toBeUndefined();
   });
 
   it('toasts "网络出错" and settles with nothing on another status', async () => {
-    const toast = spyToast();
+    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     serveLink({ status: 502, json: { url: 'x' } });
-    await expect(CommonUtil.GetInvitateURL()).resolves.toBeUndefined();
+    await expect(Display.GetInvitateURL()).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith('网络出错');
   });
 
   it('fails without a toast when the answer is not JSON', async () => {
-    const toast = spyToast();
+    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     serveLink({ text: '<html/>' });
-    await expect(CommonUtil.GetInvitateURL()).rejects.toBeDefined();
+    await expect(Display.GetInvitateURL()).rejects.toBeDefined();
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -138,7 +175,7 @@ describe('the invitation link of a code', () => {
   let toast: jest.SpyInstance;
   beforeEach(() => {
     AppConstants.BASE_URL = 'http://invite.test/link';
-    toast = spyToast();
+    toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
   });
   afterEach(() => {
     resetServer();

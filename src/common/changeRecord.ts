@@ -1,7 +1,6 @@
-import { CommonUtil } from '../../common/CommonUtil';
-import { Read } from '../../common/read';
-import { sameNum } from '../../common/request/apiRequest';
-import { theme } from '../../common/theme';
+import { Display } from './display';
+import { Read } from './read';
+import { theme } from './theme';
 
 /** A cash-out succeeded, was applied for and not yet decided, or was not approved; or income. */
 export type ChangeKind = 'income' | 'succeeded' | 'applied' | 'refused';
@@ -27,8 +26,8 @@ const RED = theme.colors.danger;
 function kindOf(state: unknown): ChangeKind {
   // Only a record that carries no state at all is income.
   if (state === undefined || state === null) return 'income';
-  if (sameNum(state, 1)) return 'succeeded';
-  if (sameNum(state, 0)) return 'applied';
+  if (Read.same(state, 1)) return 'succeeded';
+  if (Read.same(state, 0)) return 'applied';
   return 'refused';
 }
 
@@ -36,11 +35,11 @@ export function readChange(raw: unknown): ChangeRecord {
   const r = Read.record(raw);
   return {
     title: Read.text(r.title),
-    amount: CommonUtil.initMoney(r.value),
+    amount: Display.initMoney(r.value, 'record value'),
     time: Read.text(r.time),
     kind: kindOf(r.state),
-    net: CommonUtil.initMoney(r.value1),
-    fee: CommonUtil.initMoney(r.value2),
+    net: Display.initMoney(r.value1, 'record value1'),
+    fee: Display.initMoney(r.value2, 'record value2'),
     orderNo: Read.text(r.orderNo),
   };
 }
@@ -78,7 +77,7 @@ export function receiptRows(rec: ChangeRecord): [string, string][] {
   ];
 }
 
-/** The receipt's large amount: its absolute value. */
+/** The receipt's large amount: its absolute value ("--" stays "--"). */
 export function receiptAmount(rec: ChangeRecord): string {
-  return rec.amount.replace(/^-/, '');
+  return rec.amount.replace(/^-(?=\d)/, '');
 }

@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { CommonUtil } from '../../common/CommonUtil';
+import { Display } from '../../common/display';
+import { Figures } from '../../common/figures';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ProgressBar } from '../../common/ui/ProgressBar';
 import { AppText } from '../../common/ui/AppText';
-import type { Series } from './profitInfo';
+import { percentFraction, type Series } from './profitInfo';
 
 /** `today` selects the active-profit series, `yesterday` the fish-shared one: series, not days. */
 export type CurType = 'today' | 'yesterday';
@@ -60,7 +61,7 @@ type TotalsProps = {
 
 /** The two totals side by side: a tap on a figure selects its series, on a label explains it. */
 export function SeriesTotals({ series, curType, onSelect, onExplain }: TotalsProps) {
-  const total = (type: CurType, amount: number, label: string) => {
+  const total = (type: CurType, amount: number | undefined, label: string) => {
     const isSelected = curType === type;
     const color = isSelected ? seriesColor(type) : theme.colors.text;
     return (
@@ -68,14 +69,14 @@ export function SeriesTotals({ series, curType, onSelect, onExplain }: TotalsPro
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ selected: isSelected }}
-          accessibilityLabel={`${label}${CommonUtil.initMoney(amount)}元`}
+          accessibilityLabel={`${label}${Display.initMoney(amount, label)}元`}
           testID={`total-${type}`}
           onPress={() => onSelect(type)}
           hitSlop={8}
         >
           <AppText
             style={[styles.totalFigure, { color }]}
-          >{`${CommonUtil.initMoney(amount)}元`}</AppText>
+          >{`${Display.initMoney(amount, label)}元`}</AppText>
         </Pressable>
         <InfoLabel
           text={label}
@@ -108,9 +109,11 @@ export function EstimateColumns({
 }) {
   const isActive = curType === 'today';
   const key = day === 'today' ? 'Today' : 'Yesterday';
-  const money = (n: 0 | 1 | 2) =>
-    `${CommonUtil.initMoney(series[`${isActive ? 'hy' : 'jl'}${key}${n}`])}元`;
-  const fish = (n: 1 | 2) => String(series[`jl${key}Num${n}`]);
+  const money = (n: 0 | 1 | 2) => {
+    const field = `${isActive ? 'hy' : 'jl'}${key}${n}` as const;
+    return `${Display.initMoney(series[field], field)}元`;
+  };
+  const fish = (n: 1 | 2) => Figures.count(series[`jl${key}Num${n}`], `jl${key}Num${n}`);
   const color = seriesColor(curType);
   const columns: { figure: string; labels: string[]; isTinted?: boolean }[] = [
     { figure: money(0), labels: ['总收益', `(${multiplier}倍加速中)`], isTinted: true },
@@ -185,7 +188,7 @@ export function FishBlock({ percent, onPress }: { percent: string; onPress: () =
           hg={scaleSize(14)}
           col={PALETTE.track}
           actcol={PALETTE.fish}
-          process={Number(percent) / 100}
+          process={percentFraction(percent)}
         />
         <View style={styles.fishTipRow}>
           <AppText style={styles.fishTip}>查看加速获得分红锦鲤攻略</AppText>
