@@ -7,7 +7,7 @@ import { Log } from './log';
 import { resetServer, sent, serve, type Reply } from '../testing/server';
 import { scaleSize } from './scale';
 import { ShareUtil } from './ShareUtil';
-import { ToastUtil } from './ToastUtil';
+import { spyToast } from '../testing/toast';
 
 describe('initMoney', () => {
   it.each([
@@ -157,14 +157,14 @@ describe('GetInvitateURL', () => {
   });
 
   it('toasts "网络出错" and settles with nothing on another status', async () => {
-    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const toast = spyToast();
     serveLink({ status: 502, json: { url: 'x' } });
     await expect(Display.GetInvitateURL()).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith('网络出错');
   });
 
   it('fails without a toast when the answer is not JSON', async () => {
-    const toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    const toast = spyToast();
     serveLink({ text: '<html/>' });
     await expect(Display.GetInvitateURL()).rejects.toBeDefined();
     expect(toast).not.toHaveBeenCalled();
@@ -175,7 +175,7 @@ describe('the invitation link of a code', () => {
   let toast: jest.SpyInstance;
   beforeEach(() => {
     AppConstants.BASE_URL = 'http://invite.test/link';
-    toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+    toast = spyToast();
   });
   afterEach(() => {
     resetServer();

@@ -1,12 +1,9 @@
 import { Platform } from 'react-native';
 
-import { AppConstants } from './AppConstants';
+import { fetchInvitationLink } from './actions/invite';
 import { Figures, figureFault, NO_FIGURE } from './figures';
-import { isOnInvitationHost } from './invitationHost';
 import { Read } from './read';
-import { Http } from './request/http';
 import { screenH, screenW } from './scale';
-import { ToastUtil } from './ToastUtil';
 
 export type ScreenShape = 'ios_lh' | 'ios' | 'ad';
 
@@ -49,17 +46,11 @@ export class Display {
 
   /**
    * The invitation landing address, or undefined after "网络出错" when the service gives no
-   * usable one: another status, a 200 without `url`, or a `url` that is not an http(s)
-   * address on the service's own host. A request that cannot be sent, or an answer that is not JSON, fails as it is.
+   * usable one; a request that cannot be sent, or an answer that is not JSON, fails as it is.
+   * The name is the one the screens and the game page's share path call.
    */
-  static async GetInvitateURL(): Promise<string | undefined> {
-    const url = String(AppConstants.BASE_URL);
-    const answer = await Http.send(url, { method: 'GET' });
-    const body = Http.parseJson(answer, url) as { url?: unknown } | null;
-    const link = answer.status === 200 ? body?.url : undefined;
-    if (isOnInvitationHost(link, url)) return link.trim();
-    ToastUtil.showToast('网络出错');
-    return undefined;
+  static GetInvitateURL(): Promise<string | undefined> {
+    return fetchInvitationLink();
   }
 }
 

@@ -1,23 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConstants, type ConfigValue } from '../../common/AppConstants';
-import { DataStore } from '../../common/DataStore';
+import { Config, CONFIG_FAILED, type ConfigRecord, type ConfigReply } from '../../common/config';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openDownload } from '../../common/openUrl';
 import { Read } from '../../common/read';
-import { judged, type ResultPair } from '../../common/request/apiRequest';
+import { type ResultPair } from '../../common/request/apiRequest';
 import { sendApi } from '../../common/request/apiSend';
 import { scaleSize } from '../../common/scale';
+import { Session } from '../../common/session';
 import { useSingleFlight } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 import { lazyPart } from '../../common/ui/lazyPart';
 import { SignInBackground } from '../../common/ui/SignInBackground';
-import { configRequest, earlyConfig, takeEarlyConfig } from './earlyConfig';
-
-export { requestConfigEarly } from './earlyConfig';
+import { configRequest, takeEarlyConfig } from './earlyConfig';
 
 // Only an offered update shows the dialog: it and its popup library arrive then.
 const UpdateDialog = lazyPart(
@@ -25,39 +23,13 @@ const UpdateDialog = lazyPart(
   (m) => m.UpdateDialog,
 );
 
-export const CONFIG_MISSING = '获取配置信息失败，请稍后重试';
+export const CONFIG_MISSING = CONFIG_FAILED;
 export const RETRY = '重试';
 
 /** The step that failed and left the gate with nothing to show: it is the one a retry runs. */
 type Stuck = { step: 'config' | 'store'; text: string };
 
-type ConfigRecord = Record<string, unknown>;
-
-type ConfigReply = { data?: unknown } | null;
-
-/**
- * The configuration's answer, judged by the API server's rules but one: a 403 is a failure of
- * the configuration, which the gate offers to retry, and no verdict on the stored sign-in (it
- * neither signs out nor opens phone binding).
- */
-function judgedConfigAnswer(pair: ResultPair): ResultPair<ConfigReply> {
-  if (pair.status === 403) throw CONFIG_MISSING;
-  return judged<ConfigReply>(pair);
-}
-
-const askConfig = () => sendApi(configRequest()).then(judgedConfigAnswer);
-
-// The early answer, judged by the rules every answer of the API server meets: once, however
-// many read it (the start's plain choice, then the gate).
-const judgedOnce = new WeakMap<Promise<ResultPair>, Promise<ResultPair<ConfigReply>>>();
-function judgedConfig(sent: Promise<ResultPair>): Promise<ResultPair<ConfigReply>> {
-  let answer = judgedOnce.get(sent);
-  if (!answer) {
-    answer = sent.then(judgedConfigAnswer);
-    judgedOnce.set(sent, answer);
-  }
-  return answer;
-}
+const askConfig = () => sendApi(configRequest()).then(Config.judgedAnswer);
 
 // The browser build asks for the configuration before the gate's first render, so on a near
 // server the answer can land before that render has been drawn. The gate still waits for its
@@ -69,88 +41,21 @@ const firstFrameDrawn = () =>
     ? new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
     : Promise.resolve();
 
-function storeAddresses(rec: ConfigRecord) {
-  // Stored exactly as they arrive: the game page hands some of them on unchanged.
-  AppConstants.IP = rec.ip as ConfigValue;
-  AppConstants.PORT = rec.port as ConfigValue;
-  AppConstants.BASE_URL = rec.invitationlink as ConfigValue;
-  AppConstants.API_URL = rec.webapi as ConfigValue;
-  AppConstants.GAME_URL = rec.assets as ConfigValue;
-  AppConstants.PROTOTYPE = rec.prototype as ConfigValue;
-  AppConstants.LOGIN_API = rec.loginapi as ConfigValue;
-}
-
-// A phone release talks to its servers over https only; development and browser builds also
-// reach the stand-in on plain http.
-const HTTPS_ONLY = !__DEV__ && Platform.OS !== 'web';
-
-/**
- * The addresses the token is sent to or that the game runs from must be web addresses; the
- * gate refuses a configuration that points anywhere else.
- */
-export function hasSafeAddresses(rec: ConfigRecord, httpsOnly = HTTPS_ONLY): boolean {
-  return [rec.webapi, rec.loginapi, rec.assets].every((a) => {
-    if (typeof a !== 'string') return false;
-    const scheme = /^(https?):\/\/[^\s/?#]+/i.exec(a.trim())?.[1]?.toLowerCase();
-    return scheme === 'https' || (scheme === 'http' && !httpsOnly);
-  });
-}
-
 /** The record the configuration reply carries; throws the text the gate shows when it has none. */
 function configOf(res: ResultPair<ConfigReply>): ConfigRecord {
-  const data: unknown = res.data?.data;
-  if (!Read.isRecord(data)) throw CONFIG_MISSING;
-  return data;
+  const rec = Config.record(res.data);
+  if (!rec) throw CONFIG_MISSING;
+  return rec;
 }
-
-const offersUpdate = (force: unknown) => Read.same(force, 2) || Read.same(force, 1);
-
-// A forced update stores nothing, so only the other answers need usable addresses.
-const usableConfig = (rec: ConfigRecord) => Read.same(rec.forceupdate, 2) || hasSafeAddresses(rec);
 
 type SignedIn = { branch: 'Login' | 'App'; toast?: string };
 
 /** Where the stored sign-in leads: the main area, or sign-in (with a toast once it expired). */
 async function signedInBranch(): Promise<SignedIn> {
-  const token = await DataStore.getToken('authToken');
-  const dueTime = await DataStore.getToken('dueTime');
-  if (!token) return { branch: 'Login' };
-  const expiry = dueTime === undefined || dueTime.trim() === '' ? NaN : Number(dueTime);
-  // A missing or unreadable expiry counts as expired.
-  if (!Number.isFinite(expiry) || expiry < Date.now()) {
-    return { branch: 'Login', toast: '登录过期，请重新登录...' };
-  }
+  const stored = await Session.stored(Date.now());
+  if (stored === 'none') return { branch: 'Login' };
+  if (stored === 'expired') return { branch: 'Login', toast: '登录过期，请重新登录...' };
   return { branch: 'App' };
-}
-
-/**
- * The browser build's start, before its first render: when the early answer and the stored
- * sign-in make the gate's choice a plain one (a usable configuration, no update offered, then
- * sign-in or the main area, with nothing to say), the choice is made here, by the gate's own
- * rules, and the first render draws that branch, with no gate render and no branch switch in
- * between. The document shows the same background meanwhile. Any other case (a failure, an
- * update, an expired or unreadable sign-in) leaves the answer to the gate, which then starts
- * as always and reads the same answer. Resolves to undefined then.
- */
-export async function plainStart(): Promise<SignedIn['branch'] | undefined> {
-  const pending = earlyConfig();
-  if (!pending) return undefined;
-  try {
-    const rec = configOf(await judgedConfig(pending));
-    if (!usableConfig(rec) || offersUpdate(rec.forceupdate)) return undefined;
-    const next = await signedInBranch();
-    if (next.toast || earlyConfig() !== pending) return undefined;
-    takeEarlyConfig();
-    storeAddresses(rec);
-    NavigationUtil.navigation = rootNavigation;
-    return next.branch;
-  } catch {
-    return undefined;
-  }
-}
-
-export function splitDesc(desc: unknown): string[] {
-  return typeof desc === 'string' ? desc.split('|') : [];
 }
 
 /** Start-up gate: loads the configuration, offers updates, then picks sign-in or the main area. */
@@ -178,28 +83,27 @@ export default function AuthLoading() {
     let rec: ConfigRecord;
     try {
       const early = takeEarlyConfig();
-      rec = configOf(await (early ? judgedConfig(early) : askConfig()));
+      rec = configOf(await (early ? Config.judged(early) : askConfig()));
     } catch (msg) {
       ToastUtil.showToast(String(msg));
       setStuck({ step: 'config', text: String(msg) });
       return;
     }
     await firstFrameDrawn();
-    const force = rec.forceupdate;
-    if (!usableConfig(rec)) {
+    if (!Config.isUsable(rec)) {
       ToastUtil.showToast(CONFIG_MISSING);
       setStuck({ step: 'config', text: CONFIG_MISSING });
       return;
     }
-    if (offersUpdate(force)) {
-      if (Read.same(force, 1)) storeAddresses(rec);
-      setUpdateText(splitDesc(rec.desc));
-      setDownApkLink(typeof rec.downlink === 'string' ? rec.downlink : '');
-      setUpdateType(force);
+    if (Config.offersUpdate(rec)) {
+      if (!Config.isForced(rec)) Config.store(rec);
+      setUpdateText(Config.updateLines(rec));
+      setDownApkLink(Config.downloadLink(rec));
+      setUpdateType(rec.forceupdate);
       setShowUpdatePop(true);
       return;
     }
-    storeAddresses(rec);
+    Config.store(rec);
     await _bootstrapAsync();
   }, [_bootstrapAsync]);
 

@@ -1,26 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { finishSignIn, lookUpIp, sendSignIn } from '../../common/actions/signIn';
 import { AppConstants } from '../../common/AppConstants';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
-import { REQUEST_FAILED } from '../../common/request/apiRequest';
-import { Session } from '../../common/session';
-import { Http } from '../../common/request/http';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { useSingleFlight } from '../../common/singleFlight';
-import { ToastUtil } from '../../common/ToastUtil';
 import { AlertUtil } from '../../common/ui/AlertUtil';
 import { useAlive } from '../../common/useAlive';
 import { WeChat } from '../../native/WeChat';
 import { AppText } from '../../common/ui/AppText';
 import { SignInBackground } from '../../common/ui/SignInBackground';
 import { touchPad } from '../../common/ui/touchTarget';
-
-export const IP_FAILED = '获取IP失败';
 
 const LOGO = require('../../../assets/images/logo1.png');
 
@@ -34,75 +29,18 @@ function errorText(e: unknown): string {
 export default function LoginPage() {
   const [isWXAppInstalled, setIsWXAppInstalled] = useState(false);
   const [showLoading, setShowLoading] = useState(false);
-  // The guard must also see a sign-in started earlier in the same event, before a re-render.
-  const signingIn = useRef(false);
   const isAlive = useAlive();
   const insets = useSafeAreaInsets();
 
-  const getIp = async (): Promise<string | null> => {
-    const url = `${AppConstants.IP_LOOKUP_URL}/json/?fields=520191&lang=zh-CN`;
-    try {
-      const answer = await Http.send(url, { method: 'GET' });
-      const body = Http.parseJson(answer, url);
-      if (Read.isRecord(body) && typeof body.query === 'string' && body.query !== '')
-        return body.query;
-      Log.warn('IP lookup answered without an address', answer.status);
-    } catch {
-      // Logged by Http; the sign-in goes on without an address.
-    }
-    ToastUtil.showToast(IP_FAILED);
-    return null;
-  };
-
   const goLoginByCode = async (code: string) => {
-    if (signingIn.current) return;
-    signingIn.current = true;
     setShowLoading(true);
-    const ip = await getIp();
-    if (!isAlive()) {
-      signingIn.current = false;
-      return;
-    }
-    const url = String(AppConstants.LOGIN_API) + 'wxlogin/login.php';
-    let reply: unknown;
-    try {
-      // No headers at all: the sign-in service takes no token and no content type.
-      const answer = await Http.send(url, {
-        method: 'POST',
-        body: JSON.stringify({ code, optType: 245, ip }),
-      });
-      reply = Http.parseJson(answer, url);
-    } catch {
-      reply = undefined;
-    } finally {
-      signingIn.current = false;
-      setShowLoading(false);
-    }
+    const ip = await lookUpIp();
+    if (!isAlive()) return;
+    const outcome = await sendSignIn(code, ip);
+    setShowLoading(false);
     // The screen that asked is gone: the answer no longer decides where the user is.
     if (!isAlive()) return;
-    if (!Read.isRecord(reply)) {
-      ToastUtil.showToast(REQUEST_FAILED);
-      return;
-    }
-    if (!Read.same(reply.state, 0)) {
-      ToastUtil.showToast(
-        typeof reply.msg === 'string' ? ToastUtil.fromServer(reply.msg) : REQUEST_FAILED,
-      );
-      return;
-    }
-    if (Read.same(reply.phone, 0)) {
-      if (typeof reply.openid !== 'string' || reply.openid === '') {
-        ToastUtil.showToast(REQUEST_FAILED);
-        return;
-      }
-      Session.toPhoneBinding(reply.openid);
-      return;
-    }
-    if (!Session.saveSignIn(reply.authToken, reply.dueTime)) {
-      ToastUtil.showToast(REQUEST_FAILED);
-      return;
-    }
-    Session.enter();
+    finishSignIn(outcome);
   };
 
   const wxlogin = async () => {
@@ -119,7 +57,8 @@ export default function LoginPage() {
     }
     await goLoginByCode(code);
   };
-  // A second tap while WeChat is asked would open a second authorisation.
+  // The one guard: a second tap while WeChat is asked, or while the sign-in is on its way,
+  // does nothing, so only one sign-in request is ever in flight.
   const wxSignIn = useSingleFlight(wxlogin);
 
   useEffect(() => {

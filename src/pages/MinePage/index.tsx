@@ -1,48 +1,44 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { claimHb, CLAIM_OP, type HbKind } from '../../common/actions/hbClaims';
 import { Display, topSpacer } from '../../common/display';
-import { EventBus, Events } from '../../common/events';
 import { Figures } from '../../common/figures';
+import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
-import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
+import { useEnvelopes } from './useEnvelopes';
 import { AppText } from '../../common/ui/AppText';
 import { avatarSource } from '../../common/ui/avatar';
-
-export const NOT_MET = '未达到领取条件';
 
 /** The personal tab: balances, winners, the three red envelopes and the entries. */
 export default function MinePage() {
   const [info, setInfo] = useState<MineInfo>(INITIAL_INFO);
   const [notice, setNotice] = useState<NoticeItem[]>([]);
-  const [upGiftPop, setUpGiftPop] = useState(false);
-  const [workGiftPop, setWorkGiftPop] = useState(false);
-  // The random envelope is the popup button's fallback, so its flag is set but never read.
-  const [, setRandomGiftPop] = useState(false);
-  const [showHb, setShowHb] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [hasShown, setShown] = useState(false);
-  // The popup shown now, by a number of its own (0: none): a claim's reply acts only on the
-  // popup it was sent from, not on one opened since for another envelope.
-  const shownPopup = useRef(0);
-  const popupCount = useRef(0);
-
+  const {
+    workReady,
+    randomReady,
+    upReady,
+    showHb,
+    hbAmount,
+    getWorkGiftHandle,
+    getRandomGiftHandle,
+    getUpGiftHandle,
+    getHbHandle,
+    closeHbHandle,
+    isClaiming,
+  } = useEnvelopes(info);
   const isZero = (v: unknown) => Read.same(v, 0);
-  const workReady = isZero(info.left1) && isZero(info.taskHb);
-  const randomReady = isZero(info.left2) && isZero(info.randomHb);
-  const upReady = isZero(info.left3);
-  const hbAmount = upGiftPop ? Figures.asSent(info.lvHbMax, 'lvHbMax') : workGiftPop ? 5 : 1;
 
   const getMineInfo = useCallback(async () => {
     try {
@@ -65,62 +61,6 @@ export default function MinePage() {
     void getMineInfo();
   };
 
-  const openPopup = () => {
-    popupCount.current += 1;
-    shownPopup.current = popupCount.current;
-    setShowHb(true);
-  };
-
-  const closeHbHandle = useCallback(() => {
-    shownPopup.current = 0;
-    setUpGiftPop(false);
-    setWorkGiftPop(false);
-    setRandomGiftPop(false);
-    setShowHb(false);
-  }, []);
-
-  const getWorkGiftHandle = () => {
-    if (!workReady) return ToastUtil.showToast(NOT_MET);
-    setWorkGiftPop(true);
-    openPopup();
-  };
-  const getRandomGiftHandle = () => {
-    if (!randomReady) return ToastUtil.showToast(NOT_MET);
-    setRandomGiftPop(true);
-    openPopup();
-  };
-  const getUpGiftHandle = () => {
-    if (!upReady) return ToastUtil.showToast(NOT_MET);
-    setUpGiftPop(true);
-    openPopup();
-  };
-
-  // One claim at a time, account-wide; its popup's part acts only while that popup shows.
-  const isClaiming = useFlightBusy(CLAIM_OP.work, CLAIM_OP.random, CLAIM_OP.upgrade);
-  const claim = async (kind: HbKind) => {
-    const popup = shownPopup.current;
-    if (popup === 0) return;
-    await claimHb(kind, { isShown: () => shownPopup.current === popup, close: closeHbHandle });
-  };
-  const getWorkHbHandle = () => claim('work');
-  const getRandonHbHandle = () => claim('random');
-  const getUpHbHandle = () => claim('upgrade');
-
-  // Decided on the state at the moment of the tap: a reload may have changed it since.
-  const getHbHandle = () => {
-    if (upGiftPop) {
-      if (upReady) void getUpHbHandle();
-      else ToastUtil.showToast(NOT_MET);
-    } else if (workGiftPop) {
-      if (workReady) void getWorkHbHandle();
-      else ToastUtil.showToast(NOT_MET);
-    } else if (randomReady) {
-      void getRandonHbHandle();
-    } else {
-      ToastUtil.showToast(NOT_MET);
-    }
-  };
-
   useFocusEffect(
     useCallback(() => {
       setShown(true);
@@ -133,6 +73,17 @@ export default function MinePage() {
     () => (hasShown ? EventBus.on(Events.REFRESH_MINE, () => void getMineInfo()) : undefined),
     [hasShown, getMineInfo],
   );
+
+  const goWallet = () =>
+    NavigationUtil.goPage(
+      {
+        money: Read.scalar(info.money),
+        flag: Read.scalar(info.flag3),
+        smrz: Read.scalar(info.smrz),
+        gzgzh: Read.scalar(info.gzgzh),
+      },
+      'MyWalletPage',
+    );
 
   const lvHbMode = Read.same(info.lvHb, 0)
     ? 'button'
@@ -298,18 +249,6 @@ export default function MinePage() {
       />
     </View>
   );
-
-  function goWallet() {
-    NavigationUtil.goPage(
-      {
-        money: Read.scalar(info.money),
-        flag: Read.scalar(info.flag3),
-        smrz: Read.scalar(info.smrz),
-        gzgzh: Read.scalar(info.gzgzh),
-      },
-      'MyWalletPage',
-    );
-  }
 }
 
 function Badge({ text }: { text: string }) {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { claimHb, CLAIM_OP, type HbKind } from '../../common/actions/hbClaims';
+import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 import { useFlightBusy } from '../../common/singleFlight';
 import { ToastUtil } from '../../common/ToastUtil';
@@ -25,7 +26,7 @@ export function useEnvelopes(info: MineInfo) {
   const workReady = isZero(info.left1) && isZero(info.taskHb);
   const randomReady = isZero(info.left2) && isZero(info.randomHb);
   const upReady = isZero(info.left3);
-  const hbAmount = upGiftPop ? info.lvHbMax : workGiftPop ? 5 : 1;
+  const hbAmount = upGiftPop ? Figures.asSent(info.lvHbMax, 'lvHbMax') : workGiftPop ? 5 : 1;
 
   const openPopup = () => {
     popupCount.current += 1;

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { REQUEST_FAILED, ToastUtil } from '../../common/ToastUtil';
+import { REQUEST_FAILED } from '../../common/ToastUtil';
 import { openScreen, resetApp, shownStack } from '../../testing/app';
 import { MONEY_CASES } from '../../testing/figures';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
+import { elapse } from '../../testing/time';
+import { spyToast } from '../../testing/toast';
 
 const READY = { money: 50000, flag: 1, smrz: 1, gzgzh: 1 };
 
@@ -18,11 +20,7 @@ const tile = (label: string) => screen.getByRole('radio', { name: label });
 const isSelected = (label: string) => tile(label).props.accessibilityState.selected as boolean;
 const cashOutTap = () => fireEvent.press(screen.getByTestId('cash-out'));
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-}
+const settle = () => elapse(500);
 
 async function openWallet(
   params: Record<string, unknown>,
@@ -33,15 +31,13 @@ async function openWallet(
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   resetApp();
-  toast = jest.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
+  toast = spyToast();
   mineReloads = jest.fn();
   off = EventBus.on(Events.REFRESH_MINE, mineReloads);
 });
 afterEach(() => {
   off();
-  jest.useRealTimers();
   jest.restoreAllMocks();
   resetApp();
 });
