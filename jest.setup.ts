@@ -1,8 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native';
 
+import { Connectivity } from './src/common/connectivity';
 import { Log } from './src/common/log';
 import { checkConsoleErrors, recordConsoleErrors } from './src/testing/console';
+import { resetNetwork } from './src/testing/netinfoFake';
 
 // Quiet by default; tests that check logging spy on Log itself.
 Log.enabled = false;
@@ -25,6 +27,12 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The device's network, which a test can take away (src/testing/network).
+jest.mock(
+  '@react-native-community/netinfo',
+  () => require('./src/testing/netinfoFake').fakeNetInfo,
+);
 
 // Without this the provider waits for native inset metrics and renders nothing.
 jest.mock(
@@ -50,6 +58,8 @@ afterEach(async () => {
   // Unmounted inside act while the clock still stands; what was left pending never runs.
   await cleanupAsync();
   jest.clearAllTimers();
+  Connectivity.stop();
+  resetNetwork();
   checkConsoleErrors();
 });
 

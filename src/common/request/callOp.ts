@@ -1,6 +1,7 @@
 import { Log } from '../log';
 import { Read } from '../read';
 import { apiRequest, REQUEST_FAILED, type ResultPair } from './apiRequest';
+import { refusedOffline, toldOffline } from './offline';
 import { OP_ROUTES } from './opRoutes';
 // Types only: the schemas stay out of the client's bundle.
 import type { OperationBody, OperationName, OperationReply } from './operations';
@@ -29,6 +30,8 @@ export function callOp<N extends OperationName>(
   name: N,
   ...[fields]: FieldsArg<N>
 ): Promise<ResultPair<LooseReply<N>>> {
+  const refused = refusedOffline(name);
+  if (refused) return refused;
   const op = OP_ROUTES[name];
   const data: Record<string, unknown> = { optType: op.optType, ...(fields ?? {}) };
   // A reply that is JSON but no record (null, a list, a number) is no answer of any
@@ -39,5 +42,5 @@ export function callOp<N extends OperationName>(
       throw REQUEST_FAILED;
     }
     return { status, data: reply as LooseReply<N> };
-  });
+  }, toldOffline(name));
 }

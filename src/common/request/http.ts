@@ -1,3 +1,4 @@
+import { Connectivity, OFFLINE_TEXT } from '../connectivity';
 import { Log } from '../log';
 import { isNestedDeeper } from '../read';
 
@@ -5,6 +6,8 @@ import { isNestedDeeper } from '../read';
 export const NETWORK_ERROR = '网络连接失败，请检查网络后重试';
 export const TIMEOUT_ERROR = '请求超时，请稍后重试';
 export const NOT_JSON_ERROR = '服务器返回的数据有误，请稍后重试';
+/** A request refused, or lost, while the device has no network: the banner says it. */
+export const OFFLINE_ERROR = OFFLINE_TEXT;
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -16,13 +19,16 @@ const MAX_DEPTH = 64;
 
 /**
  * The only place that touches `fetch`. Every request ends: a request that cannot be sent or
- * gets no answer within `timeoutMs` is aborted and fails with a readable text.
+ * gets no answer within `timeoutMs` is aborted and fails with a readable text. Without a
+ * network nothing is sent, and a request lost to the network's going fails with `OFFLINE_ERROR`.
  */
 export class Http {
   static fetchImpl: FetchLike | null = null;
   static timeoutMs = 15000;
 
   static async send(url: string, init: RequestInit = {}): Promise<RawAnswer> {
+    // Nothing goes out without a network: it could only fail, late.
+    if (Connectivity.isOffline()) throw OFFLINE_ERROR;
     const doFetch: FetchLike = Http.fetchImpl ?? ((i, o) => fetch(i, o));
     const controller = new AbortController();
     let timedOut = false;
@@ -30,15 +36,20 @@ export class Http {
       timedOut = true;
       controller.abort();
     }, Http.timeoutMs);
+    // A request under way when the network goes fails then, not at its time limit.
+    const unwatch = Connectivity.subscribe(() => {
+      if (Connectivity.isOffline()) controller.abort();
+    });
     try {
       const res = await doFetch(url, { ...init, signal: controller.signal });
       const text = await res.text();
       return { status: res.status, text };
     } catch (e) {
       Log.error('request failed', url, e instanceof Error ? e.message : String(e));
-      throw timedOut ? TIMEOUT_ERROR : NETWORK_ERROR;
+      throw Connectivity.isOffline() ? OFFLINE_ERROR : timedOut ? TIMEOUT_ERROR : NETWORK_ERROR;
     } finally {
       clearTimeout(timer);
+      unwatch();
     }
   }
 

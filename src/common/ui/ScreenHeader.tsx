@@ -5,6 +5,7 @@ import { topSpacer } from '../CommonUtil';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { AppText } from './AppText';
+import { OfflineBanner } from './OfflineBanner';
 
 export type HeaderAction = {
   label: string;
@@ -60,6 +61,7 @@ export function ScreenHeader({ title, right }: Props) {
           ) : null}
         </View>
       </View>
+      <OfflineBanner />
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
 import { AppText } from '../../common/ui/AppText';
+import { useOnlineAgain } from '../../common/useOnlineAgain';
 
 export const NOT_MET = '未达到领取条件';
 
@@ -124,6 +125,7 @@ export default function MinePage() {
   );
 
   useEffect(() => EventBus.on(Events.REFRESH_MINE, () => void getMineInfo()), [getMineInfo]);
+  useOnlineAgain(() => void getMineInfo());
 
   const lvHbMode = sameNum(info.lvHb, 0) ? 'button' : sameNum(info.lvHb, 1) ? 'hidden' : 'plain';
 
