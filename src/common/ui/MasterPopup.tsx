@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CommonUtil } from '../CommonUtil';
-import { isWebAddress } from '../openUrl';
 import { Read } from '../read';
 import { callOp } from '../request/callOp';
 import { scaleSize } from '../scale';
@@ -13,6 +12,7 @@ import { useAlive } from '../useAlive';
 import { BottomPopup } from './BottomPopup';
 import { AppText } from './AppText';
 import { PictureButton } from './PictureButton';
+import { RemotePicture } from './RemotePicture';
 
 export const NO_MASTER = '您当前并无师傅哦...';
 
@@ -125,14 +125,11 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
           我的师傅
         </AppText>
         <View style={styles.who}>
-          <Image
+          <RemotePicture
             testID="master-avatar"
             accessibilityLabel="师傅头像"
-            source={
-              isWebAddress(info.sfIcon)
-                ? { uri: info.sfIcon }
-                : require('../../../assets/images/header.png')
-            }
+            uri={info.sfIcon}
+            fallback={require('../../../assets/images/header.png')}
             style={styles.avatar}
           />
           <View style={styles.names}>

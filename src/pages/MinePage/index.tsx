@@ -17,6 +17,7 @@ import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
 import { AppText } from '../../common/ui/AppText';
+import { RemotePicture } from '../../common/ui/RemotePicture';
 import { useOnlineAgain } from '../../common/useOnlineAgain';
 
 export const NOT_MET = '未达到领取条件';
@@ -136,9 +137,10 @@ export default function MinePage() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         <View style={[styles.header, { paddingTop: scaleSize(topSpacer() + 40) }]}>
-          <Image
+          <RemotePicture
             testID="mine-avatar"
-            source={info.icon ? { uri: info.icon } : require('../../../assets/images/header.png')}
+            uri={info.icon}
+            fallback={require('../../../assets/images/header.png')}
             style={styles.avatar}
           />
           <View style={styles.who}>

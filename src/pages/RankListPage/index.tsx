@@ -1,14 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -22,8 +14,9 @@ import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
 import { PictureButton } from '../../common/ui/PictureButton';
+import { RemotePicture } from '../../common/ui/RemotePicture';
 import { Podium } from './Podium';
-import { avatarOf, mergeRanking, PLACEHOLDERS, type RankRow } from './ranking';
+import { mergeRanking, STOCK_AVATAR, PLACEHOLDERS, type RankRow } from './ranking';
 
 const ROW_HEIGHT = scaleSize(120);
 const BAR_HEIGHT = scaleSize(130);
@@ -104,7 +97,12 @@ export default function RankListPage() {
       />
       <View style={styles.bar} testID="my-rank-bar">
         <AppText style={styles.myRank}>{`${ranking.myRank}+`}</AppText>
-        <Image source={avatarOf(icon)} style={styles.myAvatar} accessibilityLabel="我的头像" />
+        <RemotePicture
+          uri={icon}
+          fallback={STOCK_AVATAR}
+          style={styles.myAvatar}
+          accessibilityLabel="我的头像"
+        />
         <View style={styles.me}>
           <AppText style={styles.myName} numberOfLines={1}>
             {name}
@@ -134,7 +132,7 @@ function RankLine({ row }: { row: RankRow }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`第${row.pm}名 ${row.nc}`}>
       <AppText style={[styles.pm, row.pm <= 3 && styles.pmTop]}>{String(row.pm)}</AppText>
-      <Image source={avatarOf(row.tx)} style={styles.avatar} />
+      <RemotePicture uri={row.tx} fallback={STOCK_AVATAR} style={styles.avatar} />
       <AppText style={styles.name} numberOfLines={1}>
         {row.nc}
       </AppText>

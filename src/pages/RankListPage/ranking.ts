@@ -1,7 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { CommonUtil } from '../../common/CommonUtil';
-import { isWebAddress } from '../../common/openUrl';
 import { Read } from '../../common/read';
 
 export type RankRow = { tx: string; nc: string; pm: number; influence: number };
@@ -46,7 +43,5 @@ export function podium(list: readonly RankRow[]): PodiumPlace[] {
   });
 }
 
-/** A picture address from the server, or the stock avatar when it is none or not a web one. */
-export function avatarOf(address: string): ImageSourcePropType {
-  return isWebAddress(address) ? { uri: address } : require('../../../assets/images/header.png');
-}
+/** The avatar of a player whose picture is none, not a web address, or fails. */
+export const STOCK_AVATAR: number = require('../../../assets/images/header.png');

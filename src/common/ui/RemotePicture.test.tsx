@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { pictureOf } from '../../testing/pictures';
+import { RemotePicture } from './RemotePicture';
+
+const STOCK = require('../../../assets/images/header.png');
+
+function draw(uri: string) {
+  return render(<RemotePicture testID="pic" uri={uri} fallback={STOCK} style={{ width: 10 }} />);
+}
+
+const placeholder = () => screen.getByTestId('pic').props.placeholder as unknown;
+
+it.each([
+  ['an empty address', ''],
+  ['a path without a host', '/qfin/avatar/1.png'],
+  ['another scheme', 'javascript:alert(1)'],
+  ['a file address', 'file:///etc/passwd'],
+])('%s draws the app’s own picture and asks the network for nothing', (_case, uri) => {
+  draw(uri);
+  expect(pictureOf('pic')).toMatch(/\/header\.png$/);
+  expect(placeholder()).toEqual([]);
+});
+
+it('a web address is drawn from the caches, the app’s picture showing until it is in', () => {
+  draw('https://res.test/a.png');
+  expect(pictureOf('pic')).toBe('https://res.test/a.png');
+  expect(placeholder()).toEqual([
+    expect.objectContaining({ testUri: expect.stringMatching(/header\.png$/) }),
+  ]);
+  const props = screen.getByTestId('pic').props;
+  expect(props.cachePolicy).toBe('memory-disk');
+  // Drawn at once from the memory cache on a return visit, with no fade.
+  expect(props.transition).toEqual({ duration: 0 });
+});
+
+it('a picture that fails gives way to the app’s own, and a new address is tried again', () => {
+  const view = draw('https://res.test/broken.png');
+  act(() => screen.getByTestId('pic').props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+  expect(pictureOf('pic')).toMatch(/\/header\.png$/);
+  view.rerender(
+    <RemotePicture
+      testID="pic"
+      uri="https://res.test/b.png"
+      fallback={STOCK}
+      style={{ width: 10 }}
+    />,
+  );
+  expect(pictureOf('pic')).toBe('https://res.test/b.png');
+});
