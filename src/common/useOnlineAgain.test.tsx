@@ -69,3 +69,39 @@ it('a list whose first page failed offline asks for it once more, quietly', asyn
   await setNetwork(false);
   expect(await sentOnReturn()).toEqual([]);
 });
+
+describe('a screen that loads once', () => {
+  const SCREENS = [
+    { route: 'MyPearlDetailPage', params: { pearlTotal: '10' }, load: 'pearlGains' },
+    { route: 'BounsDetailPage', params: null, load: 'bonusInfo' },
+    { route: 'InvitationCardPage', params: { shareCode: 'QF8K2M' }, load: 'inviteSummary' },
+    {
+      route: 'RankListPage',
+      params: { name: 'Alice', icon: '', inviterCoder: 'QF8K2M' },
+      load: 'rankList',
+    },
+  ] as const;
+
+  const open = (s: (typeof SCREENS)[number]) =>
+    act(() => (NavigationUtil.goPage as (p: unknown, r: string) => void)(s.params, s.route));
+
+  it.each(SCREENS)('$route loads on the return when its load found no network', async (s) => {
+    await openTab('MinePage');
+    await setNetwork(false);
+    open(s);
+    await settle();
+    expect(count(s.load)).toBe(0);
+    expect(await sentOnReturn()).toContain(s.load);
+    // Filled now: the next return leaves it as it is.
+    await setNetwork(false);
+    expect(await sentOnReturn()).not.toContain(s.load);
+  });
+
+  it.each(SCREENS)('$route that loaded does not load again on the return', async (s) => {
+    await openTab('MinePage');
+    open(s);
+    await waitFor(() => expect(count(s.load)).toBe(1));
+    await setNetwork(false);
+    expect(await sentOnReturn()).not.toContain(s.load);
+  });
+});

@@ -39,3 +39,30 @@ export function useOnlineAgain(reload: () => void): void {
     [],
   );
 }
+
+/**
+ * The load of a screen that loads once, when it is created: `load` says whether it filled the
+ * screen. One that did not (no network, a failure) runs again when the network is back, while
+ * the screen is the one shown, until one has.
+ */
+export function useLoadOnce(load: () => Promise<boolean>): void {
+  const latest = useRef(load);
+  const state = useRef<'idle' | 'busy' | 'done'>('idle');
+  useEffect(() => {
+    latest.current = load;
+  });
+  const run = useRef(async () => {
+    if (state.current !== 'idle') return;
+    state.current = 'busy';
+    let filled = false;
+    try {
+      filled = await latest.current();
+    } finally {
+      state.current = filled ? 'done' : 'idle';
+    }
+  });
+  useEffect(() => {
+    void run.current();
+  }, []);
+  useOnlineAgain(() => void run.current());
+}

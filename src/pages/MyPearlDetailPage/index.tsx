@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Read } from '../../common/read';
@@ -11,6 +11,8 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { AppText } from '../../common/ui/AppText';
+import { useLoadOnce } from '../../common/useOnlineAgain';
+import { useAlive } from '../../common/useAlive';
 import { readPearlGain } from './pearlGain';
 
 /** "我的珍珠": the balance passed in, the latest pearl gains, and the way to earn more. */
@@ -27,21 +29,17 @@ export default function MyPearlDetailPage() {
     navigation.goBack();
   };
 
-  useEffect(() => {
-    let isShown = true;
-    const getPearlData = async () => {
-      try {
-        const res = await callOp('pearlGains');
-        if (isShown) setListArr(Read.list(res.data.dataList));
-      } catch (msg) {
-        if (isShown) ToastUtil.showToast(String(msg));
-      }
-    };
-    void getPearlData();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+  const isShown = useAlive();
+  useLoadOnce(async () => {
+    try {
+      const res = await callOp('pearlGains');
+      if (isShown()) setListArr(Read.list(res.data.dataList));
+      return true;
+    } catch (msg) {
+      if (isShown()) ToastUtil.showToast(String(msg));
+      return false;
+    }
+  });
 
   return (
     <View style={styles.page}>

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -15,6 +15,7 @@ import { useAlive } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
 import { PictureButton } from '../../common/ui/PictureButton';
 import { RemotePicture } from '../../common/ui/RemotePicture';
+import { useLoadOnce } from '../../common/useOnlineAgain';
 import { Podium } from './Podium';
 import { mergeRanking, STOCK_AVATAR, PLACEHOLDERS, type RankRow } from './ranking';
 
@@ -58,11 +59,11 @@ export default function RankListPage() {
   const influenceHandle = () => NavigationUtil.goPage({ shareCode: inviterCoder }, 'SharePage');
 
   // Sent once, before the screen is first shown; no reload on focus.
-  useEffect(() => {
-    void getRankList(PLACEHOLDERS).then((read) => {
-      if (read && isAlive()) setRanking(read);
-    });
-  }, [isAlive]);
+  useLoadOnce(async () => {
+    const read = await getRankList(PLACEHOLDERS);
+    if (read && isAlive()) setRanking(read);
+    return read !== undefined;
+  });
 
   const header = (
     <View>
