@@ -23,14 +23,15 @@ export const BUDGETS = {
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 2_932_000,
+    bytes: 2_990_000,
     reason:
       'every screen of the app in one bytecode file (the phones do not split): 2.924 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
       'metro.config.js to the nine react-native-svg elements it draws with, without the SVG-logo ' +
       'part that brought the XML and CSS parsers; the lazy popup and sign-in background added ' +
       'about 7 kB; the start in steps (boot, start and register modules, the request layer split ' +
-      'into its sending and judging halves) 2.930 MB. The floor is about 2.05 MB; the goal is at ' +
+      'into its sending and judging halves) 2.930 MB; the connectivity library and the cached ' +
+      'picture component (expo-image) 2.985 MB. The floor is about 2.05 MB; the goal is at ' +
       'most 1.5 times that.',
   },
 } satisfies Record<string, Budget>;
