@@ -74,6 +74,7 @@ describe('a screen that loads once', () => {
   const SCREENS = [
     { route: 'MyPearlDetailPage', params: { pearlTotal: '10' }, load: 'pearlGains' },
     { route: 'BounsDetailPage', params: null, load: 'bonusInfo' },
+    { route: 'AccountInfoPage', params: null, load: 'accountInfo' },
     { route: 'InvitationCardPage', params: { shareCode: 'QF8K2M' }, load: 'inviteSummary' },
     {
       route: 'RankListPage',

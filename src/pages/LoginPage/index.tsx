@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
+import { Connectivity } from '../../common/connectivity';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -106,6 +107,11 @@ export default function LoginPage() {
   const wxlogin = async () => {
     if (!isWXAppInstalled) {
       AlertUtil.showAlert('没有安装微信', '请先安装微信客户端在进行登录');
+      return;
+    }
+    // Neither WeChat's authorisation nor the sign-in can work without a network.
+    if (Connectivity.isOffline()) {
+      ToastUtil.showOffline();
       return;
     }
     let code: string;
