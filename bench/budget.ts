@@ -8,7 +8,7 @@ export type Budget = { figure: string; bytes: number; reason: string };
 export const BUDGETS = {
   initialWebGzip: {
     figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 240_000,
+    bytes: 243_000,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
       "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
@@ -19,6 +19,8 @@ export const BUDGETS = {
       'export leaves out the exports and modules nothing uses (e2e/webExport.ts); 239.4 kB ' +
       "since the stack's one namespace import of React Native no longer keeps all of " +
       'react-native-web (metro.config.js). This budget fails a web export made without either. ' +
+      "242.1 kB with the offline banner on every screen and the request client's offline " +
+      'check (the connectivity library and expo-image are chunks of their own). ' +
       'The floor is about 231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {

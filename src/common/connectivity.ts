@@ -2,9 +2,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 
 import { EventBus, Events } from './events';
-
-type NetInfoModule = typeof import('@react-native-community/netinfo');
-type ReactNative = typeof import('react-native');
+import { Log } from './log';
 
 /** What the banner says while the device has no network, and what a refused action toasts. */
 export const OFFLINE_TEXT = '网络不可用，请检查网络设置';
@@ -20,7 +18,12 @@ type Listener = () => void;
 export class Connectivity {
   private static offline = false;
   private static listeners = new Set<Listener>();
+  // Bumped by `stop`: a library that arrives after it is not listened to.
+  private static generation = 0;
+  private static isStarted = false;
   private static unsubscribe: (() => void) | null = null;
+  private static losses = 0;
+  private static lossTold = 0;
 
   /** True while the system says the device has no network; false until it has told. */
   static isOffline(): boolean {
@@ -29,20 +32,31 @@ export class Connectivity {
 
   /** Starts listening to the system; calling it again does nothing. */
   static start(): void {
-    if (Connectivity.unsubscribe) return;
-    // Required here, not imported: the request client reads `isOffline` in the browser
-    // build's first request, before React Native has run.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const NetInfo = (require('@react-native-community/netinfo') as NetInfoModule).default;
-    // No probe: it would ping an outside address every minute for a value we do not read.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    Connectivity.unsubscribe = NetInfo.addEventListener(Connectivity.take);
+    if (Connectivity.isStarted) return;
+    Connectivity.isStarted = true;
+    const generation = Connectivity.generation;
+    // A chunk of its own on the web: the first screen does not wait for the library, and the
+    // request client that reads `isOffline` stays light.
+    import('@react-native-community/netinfo').then(
+      ({ default: NetInfo }) => {
+        if (generation !== Connectivity.generation) return;
+        // No probe: it would ping an outside address every minute for a value we do not read.
+        NetInfo.configure({ reachabilityShouldRun: () => false });
+        Connectivity.unsubscribe = NetInfo.addEventListener(Connectivity.take);
+      },
+      (e: unknown) => {
+        Connectivity.isStarted = false;
+        Log.warn('the connectivity library failed to load', e);
+      },
+    );
   }
 
   /** Stops listening and forgets the state (tests start each case afresh). */
   static stop(): void {
+    Connectivity.generation += 1;
     Connectivity.unsubscribe?.();
     Connectivity.unsubscribe = null;
+    Connectivity.isStarted = false;
     Connectivity.offline = false;
   }
 
@@ -55,20 +69,23 @@ export class Connectivity {
     };
   }
 
+  /**
+   * True for the first asker after each loss of the network, false for every other: the loss
+   * is announced to screen readers once, however many banners show it.
+   */
+  static isLossUntold(): boolean {
+    if (!Connectivity.offline || Connectivity.lossTold === Connectivity.losses) return false;
+    Connectivity.lossTold = Connectivity.losses;
+    return true;
+  }
+
   private static take = (state: NetInfoState): void => {
     const offline = state.isConnected === false;
     if (offline === Connectivity.offline) return;
     Connectivity.offline = offline;
+    if (offline) Connectivity.losses += 1;
     for (const listener of [...Connectivity.listeners]) listener();
-    if (offline) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { AccessibilityInfo, Platform } = require('react-native') as ReactNative;
-      // Once per loss, however many banners show it. The browser build has no such call:
-      // there the banner is a live region.
-      if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
-    } else {
-      EventBus.emit(Events.ONLINE_AGAIN);
-    }
+    if (!offline) EventBus.emit(Events.ONLINE_AGAIN);
   };
 }
 

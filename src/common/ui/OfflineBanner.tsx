@@ -1,17 +1,23 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { OFFLINE_TEXT, useOffline } from '../connectivity';
+import { Connectivity, OFFLINE_TEXT, useOffline } from '../connectivity';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { AppText } from './AppText';
 
 /**
- * A thin bar that says the device has no network, while it has none. Phones announce the loss
- * once, from the connectivity module; the browser build has no such call, so there the bar is
- * a polite live region.
+ * A thin bar that says the device has no network, while it has none. Phones announce each loss
+ * once, by the first banner that shows it; the browser build has no such call, so there the
+ * bar is a polite live region.
  */
 export function OfflineBanner() {
   const offline = useOffline();
+  useEffect(() => {
+    if (offline && Platform.OS !== 'web' && Connectivity.isLossUntold()) {
+      AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+    }
+  }, [offline]);
   if (!offline) return null;
   return (
     <View

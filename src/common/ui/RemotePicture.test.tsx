@@ -1,12 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { pictureOf } from '../../testing/pictures';
+import { settle } from '../../testing/time';
 import { RemotePicture } from './RemotePicture';
 
 const STOCK = require('../../../assets/images/header.png');
 
-function draw(uri: string) {
-  return render(<RemotePicture testID="pic" uri={uri} fallback={STOCK} style={{ width: 10 }} />);
+async function draw(uri: string) {
+  const view = render(
+    <RemotePicture testID="pic" uri={uri} fallback={STOCK} style={{ width: 10 }} />,
+  );
+  // The cached picture's module arrives on first use.
+  await settle();
+  return view;
 }
 
 const placeholder = () => screen.getByTestId('pic').props.placeholder as unknown;
@@ -16,14 +22,14 @@ it.each([
   ['a path without a host', '/qfin/avatar/1.png'],
   ['another scheme', 'javascript:alert(1)'],
   ['a file address', 'file:///etc/passwd'],
-])('%s draws the app’s own picture and asks the network for nothing', (_case, uri) => {
-  draw(uri);
+])('%s draws the app’s own picture and asks the network for nothing', async (_case, uri) => {
+  await draw(uri);
   expect(pictureOf('pic')).toMatch(/\/header\.png$/);
   expect(placeholder()).toEqual([]);
 });
 
-it('a web address is drawn from the caches, the app’s picture showing until it is in', () => {
-  draw('https://res.test/a.png');
+it('a web address is drawn from the caches, the app’s picture showing until it is in', async () => {
+  await draw('https://res.test/a.png');
   expect(pictureOf('pic')).toBe('https://res.test/a.png');
   expect(placeholder()).toEqual([
     expect.objectContaining({ testUri: expect.stringMatching(/header\.png$/) }),
@@ -34,8 +40,8 @@ it('a web address is drawn from the caches, the app’s picture showing until it
   expect(props.transition).toEqual({ duration: 0 });
 });
 
-it('a picture that fails gives way to the app’s own, and a new address is tried again', () => {
-  const view = draw('https://res.test/broken.png');
+it('a picture that fails gives way to the app’s own, and a new address is tried again', async () => {
+  const view = await draw('https://res.test/broken.png');
   act(() => screen.getByTestId('pic').props.onError({ nativeEvent: { error: 'HTTP 404' } }));
   expect(pictureOf('pic')).toMatch(/\/header\.png$/);
   view.rerender(
@@ -47,4 +53,17 @@ it('a picture that fails gives way to the app’s own, and a new address is trie
     />,
   );
   expect(pictureOf('pic')).toBe('https://res.test/b.png');
+});
+
+it('a later picture is drawn from the caches at once, with no moment of the stand-in', async () => {
+  await draw('https://res.test/a.png');
+  render(
+    <RemotePicture
+      testID="again"
+      uri="https://res.test/a.png"
+      fallback={STOCK}
+      style={{ width: 10 }}
+    />,
+  );
+  expect(screen.getByTestId('again').props.cachePolicy).toBe('memory-disk');
 });

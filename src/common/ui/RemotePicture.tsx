@@ -1,53 +1,28 @@
-import { Image, type ImageStyle } from 'expo-image';
-import { useState } from 'react';
-import type { StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { isWebAddress } from '../openUrl';
+import type { PictureProps } from './CachedPicture';
+import { lazyPart } from './lazyPart';
 
-type Props = {
-  /** The server's address of the picture; anything but a web address shows `fallback`. */
-  uri: string;
-  /** A picture of the app's own: shown while the remote one loads, and instead of one that fails. */
-  fallback?: number;
-  style: StyleProp<ImageStyle>;
-  contentFit?: 'cover' | 'contain' | 'fill';
-  /** What a screen reader says; left out, the picture is decoration and is not read. */
-  accessibilityLabel?: string;
-  testID?: string;
-};
-
-/**
- * A picture from the network, kept in the memory and disk caches: a picture seen once is drawn
- * at once on the next visit, with no second download and no fade. The browser build draws an
- * `img`, which the browser's own cache keeps as the server's headers allow.
- */
-export function RemotePicture({
-  uri,
-  fallback,
-  style,
-  contentFit = 'cover',
-  accessibilityLabel,
-  testID,
-}: Props) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const remote = isWebAddress(uri) && failed !== uri;
+/** The app's own picture, or an empty box of the same size, until the cached one is in. */
+function Stand({ fallback, style, testID, accessibilityLabel }: PictureProps) {
   return (
     <Image
       testID={testID}
-      source={remote ? { uri } : (fallback ?? null)}
-      placeholder={remote ? fallback : undefined}
-      placeholderContentFit={contentFit}
-      contentFit={contentFit}
-      cachePolicy="memory-disk"
-      transition={0}
-      // A recycled row of a list never shows the picture of the row it was before.
-      recyclingKey={uri}
-      onError={() => setFailed(uri)}
+      source={fallback}
+      style={style as StyleProp<ImageStyle>}
       accessibilityLabel={accessibilityLabel}
-      // An `img` without a text would be read by its address on the web.
-      alt={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
-      style={style}
     />
   );
 }
+
+/**
+ * A picture from the network, drawn from the memory and disk caches (CachedPicture). Its
+ * library arrives with the first picture, not with the scripts every screen loads up front;
+ * for that first moment the app's own picture stands in.
+ */
+export const RemotePicture = lazyPart(
+  () => import('./CachedPicture'),
+  (m) => m.CachedPicture,
+  Stand,
+);
