@@ -6,10 +6,12 @@ import { RemotePicture } from './RemotePicture';
 
 const STOCK = require('../../../assets/images/header.png');
 
+const picture = (uri: string, testID = 'pic') => (
+  <RemotePicture testID={testID} uri={uri} fallback={STOCK} style={{ width: 10 }} />
+);
+
 async function draw(uri: string) {
-  const view = render(
-    <RemotePicture testID="pic" uri={uri} fallback={STOCK} style={{ width: 10 }} />,
-  );
+  const view = render(picture(uri));
   // The cached picture's module arrives on first use.
   await settle();
   return view;
@@ -44,26 +46,12 @@ it('a picture that fails gives way to the app’s own, and a new address is trie
   const view = await draw('https://res.test/broken.png');
   act(() => screen.getByTestId('pic').props.onError({ nativeEvent: { error: 'HTTP 404' } }));
   expect(pictureOf('pic')).toMatch(/\/header\.png$/);
-  view.rerender(
-    <RemotePicture
-      testID="pic"
-      uri="https://res.test/b.png"
-      fallback={STOCK}
-      style={{ width: 10 }}
-    />,
-  );
+  view.rerender(picture('https://res.test/b.png'));
   expect(pictureOf('pic')).toBe('https://res.test/b.png');
 });
 
 it('a later picture is drawn from the caches at once, with no moment of the stand-in', async () => {
   await draw('https://res.test/a.png');
-  render(
-    <RemotePicture
-      testID="again"
-      uri="https://res.test/a.png"
-      fallback={STOCK}
-      style={{ width: 10 }}
-    />,
-  );
+  render(picture('https://res.test/a.png', 'again'));
   expect(screen.getByTestId('again').props.cachePolicy).toBe('memory-disk');
 });
