@@ -1,12 +1,10 @@
 import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Connectivity } from '../common/connectivity';
 import { rootNavigation } from '../common/NavigationUtil';
 import { AdStandInHost, usesAdStandIn } from '../native/ADModule';
 import { Branches, type FirstBranch } from './branches';
@@ -32,8 +30,6 @@ function syncTitle() {
 
 /** Providers, the one navigation container and the toast host. */
 export default function Root({ first }: { first?: FirstBranch }) {
-  // From the start, so that the gate's own requests know whether there is a network.
-  useEffect(() => Connectivity.start(), []);
   // Metrics at hand (the window's frame; no insets in a browser, the device's own on phones),
   // as the navigators' own provider starts with: without them the provider draws nothing
   // until it has measured, and the first screen comes one render later.

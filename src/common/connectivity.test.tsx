@@ -24,7 +24,7 @@ beforeEach(() => {
     toasts.push(String((message as { props: { children: unknown } }).props.children));
     return undefined as never;
   });
-  Connectivity.start();
+  Connectivity.listen();
 });
 
 afterEach(() => {

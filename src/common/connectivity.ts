@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 import { EventBus, Events } from './events';
 import { Log } from './log';
+import { whenIdle } from './whenIdle';
 
 /** What the banner says while the device has no network, and what a refused action toasts. */
 export const OFFLINE_TEXT = '网络不可用，请检查网络设置';
@@ -21,6 +22,7 @@ export class Connectivity {
   // Bumped by `stop`: a library that arrives after it is not listened to.
   private static generation = 0;
   private static isStarted = false;
+  private static isListening = false;
   private static unsubscribe: (() => void) | null = null;
   private static losses = 0;
   private static lossTold = 0;
@@ -30,13 +32,26 @@ export class Connectivity {
     return Connectivity.offline;
   }
 
-  /** Starts listening to the system; calling it again does nothing. */
+  /**
+   * Starts listening to the system in the next idle moment, after the screen in hand is
+   * drawn: the library is a chunk of its own on the web, which the first screen does not wait
+   * for. Calling it again does nothing.
+   */
   static start(): void {
     if (Connectivity.isStarted) return;
     Connectivity.isStarted = true;
     const generation = Connectivity.generation;
-    // A chunk of its own on the web: the first screen does not wait for the library, and the
-    // request client that reads `isOffline` stays light.
+    whenIdle(() => {
+      if (generation === Connectivity.generation) Connectivity.listen();
+    });
+  }
+
+  /** Listens to the system now (tests; the app goes through `start`). */
+  static listen(): void {
+    if (Connectivity.isListening) return;
+    Connectivity.isStarted = true;
+    Connectivity.isListening = true;
+    const generation = Connectivity.generation;
     import('@react-native-community/netinfo').then(
       ({ default: NetInfo }) => {
         if (generation !== Connectivity.generation) return;
@@ -46,6 +61,7 @@ export class Connectivity {
       },
       (e: unknown) => {
         Connectivity.isStarted = false;
+        Connectivity.isListening = false;
         Log.warn('the connectivity library failed to load', e);
       },
     );
@@ -57,12 +73,12 @@ export class Connectivity {
     Connectivity.unsubscribe?.();
     Connectivity.unsubscribe = null;
     Connectivity.isStarted = false;
+    Connectivity.isListening = false;
     Connectivity.offline = false;
   }
 
   /** Hears a change of `isOffline()`; hands back the unsubscribe function. */
   static subscribe(listener: Listener): () => void {
-    Connectivity.start();
     Connectivity.listeners.add(listener);
     return () => {
       Connectivity.listeners.delete(listener);
@@ -91,5 +107,11 @@ export class Connectivity {
 
 /** `Connectivity.isOffline()` as a value that re-renders its component when it changes. */
 export function useOffline(): boolean {
-  return useSyncExternalStore(Connectivity.subscribe, Connectivity.isOffline);
+  return useSyncExternalStore(watchFromScreen, Connectivity.isOffline);
+}
+
+// A screen that shows the state starts the listening; a request under way only watches.
+function watchFromScreen(listener: Listener): () => void {
+  Connectivity.start();
+  return Connectivity.subscribe(listener);
 }

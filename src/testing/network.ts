@@ -7,7 +7,7 @@ import { tell } from './netinfoFake';
 /** Takes the network away (false) or gives it back (true), inside act. */
 export async function setNetwork(online: boolean): Promise<void> {
   // The app listens from its start; a test of one screen has no start.
-  Connectivity.start();
+  Connectivity.listen();
   await act(async () => {
     tell({ isConnected: online, type: online ? 'wifi' : 'none' });
   });

@@ -43,9 +43,9 @@ export function CachedPicture({
       // A recycled row of a list never shows the picture of the row it was before.
       recyclingKey={uri}
       onError={() => setFailed(uri)}
-      accessibilityLabel={accessibilityLabel}
-      // An `img` without a text would be read by its address on the web.
-      alt={accessibilityLabel ?? ''}
+      // The browser build's `img` takes this as its alt: an empty one marks decoration, which
+      // would otherwise be read by its address.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
       style={style}
     />

@@ -55,3 +55,21 @@ it('a later picture is drawn from the caches at once, with no moment of the stan
   render(picture('https://res.test/a.png', 'again'));
   expect(screen.getByTestId('again').props.cachePolicy).toBe('memory-disk');
 });
+
+it.each([
+  { label: undefined, named: '', isRead: false },
+  { label: '师傅头像', named: '师傅头像', isRead: true },
+])('a picture labelled $label is read as "$named" (empty: decoration)', async (c) => {
+  render(
+    <RemotePicture
+      testID="pic"
+      uri="https://res.test/a.png"
+      fallback={STOCK}
+      style={{ width: 10 }}
+      accessibilityLabel={c.label}
+    />,
+  );
+  await settle();
+  const props = screen.getByTestId('pic').props;
+  expect([props.accessibilityLabel, props.accessible]).toEqual([c.named, c.isRead]);
+});
