@@ -91,6 +91,29 @@ describe('a phone network that comes and goes', () => {
     await page.context().close();
   });
 
+  it('signed out: the banner on the sign-in screen, and the WeChat sign-in refused at once', async () => {
+    const page = await stack().newPage();
+    await page.goto(stack().appUrl);
+    await page.getByText('微信登录').waitFor({ timeout: 20000 });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    // The browser build loads the connectivity library in an idle moment after the first
+    // screen (phones have it in their one bundle): a network gone before that keeps it out.
+    await page.waitForLoadState('networkidle');
+    await setOnline(page, false);
+    await banner(page).waitFor({ timeout: 1000 });
+    await page.getByText('微信登录').click();
+    await page.getByText(OFFLINE, { exact: true }).nth(1).waitFor({ timeout: 1000 });
+    await stack().screenshot(page, 'offline-sign-in');
+    await wait(500);
+    assert.deepEqual(
+      asked.filter((p) => !p.endsWith('.js') && !/\.(png|jpe?g|ttf)$/.test(p)),
+      [],
+      'nothing was sent',
+    );
+    await page.context().close();
+  });
+
   it('online again: the banner goes and the shown tab reloads once, nothing else', async () => {
     const page = await openMine();
     for (let i = 0; i < 50 && (await logged('/api/my', 171)) < 1; i++) await wait(100);
