@@ -20,13 +20,17 @@ const MAX_DEPTH = 64;
 /**
  * The only place that touches `fetch`. Every request ends: a request that cannot be sent or
  * gets no answer within `timeoutMs` is aborted and fails with a readable text. Without a
- * network nothing is sent, and a request lost to the network's going fails with `OFFLINE_ERROR`.
+ * network nothing is sent, and a request that fails without one fails with `OFFLINE_ERROR`.
  */
 export class Http {
   static fetchImpl: FetchLike | null = null;
   static timeoutMs = 15000;
 
-  static async send(url: string, init: RequestInit = {}): Promise<RawAnswer> {
+  static async send(
+    url: string,
+    init: RequestInit = {},
+    isRead = (init.method ?? 'GET').toUpperCase() === 'GET',
+  ): Promise<RawAnswer> {
     // Nothing goes out without a network: it could only fail, late.
     if (Connectivity.isOffline()) throw OFFLINE_ERROR;
     const doFetch: FetchLike = Http.fetchImpl ?? ((i, o) => fetch(i, o));
@@ -36,9 +40,11 @@ export class Http {
       timedOut = true;
       controller.abort();
     }, Http.timeoutMs);
-    // A request under way when the network goes fails then, not at its time limit.
+    // A read under way when the network goes fails then, not at its time limit. An action
+    // runs its course: a network that only blinks (Wi-Fi handing over to mobile data) may
+    // still bring its answer.
     const unwatch = Connectivity.subscribe(() => {
-      if (Connectivity.isOffline()) controller.abort();
+      if (isRead && Connectivity.isOffline()) controller.abort();
     });
     try {
       const res = await doFetch(url, { ...init, signal: controller.signal });
