@@ -33,7 +33,7 @@ export const BUDGETS = {
       'part that brought the XML and CSS parsers; the lazy popup and sign-in background added ' +
       'about 7 kB; the start in steps (boot, start and register modules, the request layer split ' +
       'into its sending and judging halves) 2.930 MB; the connectivity library and the cached ' +
-      'picture component (expo-image) 2.985 MB. The floor is about 2.05 MB; the goal is at ' +
+      'picture component (expo-image) 2.987 MB. The floor is about 2.05 MB; the goal is at ' +
       'most 1.5 times that.',
   },
 } satisfies Record<string, Budget>;
