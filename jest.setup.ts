@@ -1,9 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native';
 
+import { Connectivity } from './src/common/connectivity';
 import { Log } from './src/common/log';
 import { Flight } from './src/common/singleFlight';
 import { checkConsoleErrors, recordConsoleErrors } from './src/testing/console';
+import { resetNetwork } from './src/testing/netinfoFake';
 
 // Quiet by default; tests that check logging spy on Log itself.
 Log.enabled = false;
@@ -26,6 +28,12 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The device's network, which a test can take away (src/testing/network).
+jest.mock(
+  '@react-native-community/netinfo',
+  () => require('./src/testing/netinfoFake').fakeNetInfo,
+);
 
 // Without this the provider waits for native inset metrics and renders nothing.
 jest.mock(
@@ -53,6 +61,8 @@ afterEach(async () => {
   jest.clearAllTimers();
   // A posting action left on its way must not keep the next test's button busy.
   Flight.reset();
+  Connectivity.stop();
+  resetNetwork();
   checkConsoleErrors();
 });
 

@@ -8,7 +8,7 @@ export type Budget = { figure: string; bytes: number; reason: string };
 export const BUDGETS = {
   initialWebGzip: {
     figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 240_000,
+    bytes: 243_000,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
       "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
@@ -19,11 +19,13 @@ export const BUDGETS = {
       'export leaves out the exports and modules nothing uses (e2e/webExport.ts); 239.4 kB ' +
       "since the stack's one namespace import of React Native no longer keeps all of " +
       'react-native-web (metro.config.js). This budget fails a web export made without either. ' +
+      "242.1 kB with the offline banner on every screen and the request client's offline " +
+      'check (the connectivity library and expo-image are chunks of their own). ' +
       'The floor is about 231 kB; the goal is 1.15 times that (266 kB).',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 2_937_000,
+    bytes: 2_990_000,
     reason:
       'every screen of the app in one bytecode file (the phones do not split): 2.924 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
@@ -31,7 +33,8 @@ export const BUDGETS = {
       'part that brought the XML and CSS parsers; the lazy popup and sign-in background added ' +
       'about 7 kB; the start in steps (boot, start and register modules, the request layer split ' +
       'into its sending and judging halves) 2.930 MB; expo-splash-screen (the splash kept up ' +
-      'until the first screen is drawn) 2.935 MB. The floor is about 2.05 MB; the goal is at ' +
+      'until the first screen is drawn) 2.935 MB; the connectivity library and the cached ' +
+      'picture component (expo-image) 2.990 MB. The floor is about 2.05 MB; the goal is at ' +
       'most 1.5 times that.',
   },
 } satisfies Record<string, Budget>;

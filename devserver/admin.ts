@@ -82,6 +82,17 @@ export function registerAdmin(app: Hono, ctx: StandInContext, reset: () => void)
     return c.json(ctx.scenarios.summary());
   });
 
+  // The network between the client and every party: { "up": false } takes it away.
+  app.get('/__admin/network', (c) => c.json({ up: ctx.networkUp }));
+  app.post('/__admin/network', async (c) => {
+    const body = (await readJson(c.req.raw).catch(() => undefined)) as { up?: unknown } | undefined;
+    if (typeof body?.up !== 'boolean')
+      return c.json({ msg: 'body must be { "up": boolean }' }, 400);
+    ctx.networkUp = body.up;
+    ctx.log(`admin: network ${body.up ? 'up' : 'down'}`);
+    return c.json({ up: ctx.networkUp });
+  });
+
   app.get('/__admin/requests', (c) => c.json(ctx.requests.list()));
   app.delete('/__admin/requests', (c) => {
     ctx.requests.clear();

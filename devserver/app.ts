@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { registerAdmin } from './admin';
 import { registerApi } from './api';
 import { Clock } from './clock';
@@ -33,6 +33,17 @@ function redactQuery(query: Record<string, string>): Record<string, string> {
   return out;
 }
 
+/**
+ * A network that is gone: over a socket the connection is cut with no answer (the client
+ * sees a network failure); in-process there is no socket, and the answer is an empty 503.
+ */
+function dropConnection(c: Context): Response {
+  const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+    ?.socket;
+  socket?.destroy();
+  return c.body(null, 503);
+}
+
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:4010';
 
 /** Every remote party of the client in one Hono app, usable over a socket or in-process. */
@@ -45,6 +56,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     scenarios: new Scenarios(),
     requests: new RequestLog(),
     world: createWorld(clock),
+    networkUp: true,
   };
 
   const reset = () => {
@@ -52,6 +64,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     ctx.scenarios.reset();
     ctx.requests.clear();
     ctx.world = createWorld(clock);
+    ctx.networkUp = true;
   };
 
   const app = new Hono();
@@ -59,6 +72,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.use('*', async (c, next) => {
     const isAdmin = c.req.path.startsWith('/__admin/');
     const entry = { method: c.req.method, path: c.req.path, query: redactQuery(c.req.query()) };
+    if (!isAdmin && !ctx.networkUp) return dropConnection(c);
     if (!isAdmin) {
       ctx.requests.add(entry);
       trackRequest(c.req.raw, entry);

@@ -13,6 +13,8 @@ export type StandInContext = {
   requests: RequestLog;
   /** Replaced on reset, so always read it through the context. */
   world: World;
+  /** While false, every request but the admin interface's loses its connection. */
+  networkUp: boolean;
 };
 
 // The log entry of the request being handled, so that a party can add the optType it read.

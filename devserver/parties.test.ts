@@ -434,3 +434,43 @@ describe('the minor parties', () => {
     }
   });
 });
+
+describe('the network switch', () => {
+  /** A request over a loopback socket whose cutting the test can see. */
+  function overSocket(s: S, path: string, init: RequestInit = {}) {
+    const socket = { remoteAddress: '127.0.0.1', cut: false, destroy() {} };
+    socket.destroy = () => {
+      socket.cut = true;
+    };
+    const res = s.app.request(path, init, { incoming: { socket } });
+    return { res, socket };
+  }
+  const setNetwork = (s: S, up: unknown) =>
+    overSocket(s, '/__admin/network', { method: 'POST', body: JSON.stringify({ up }) }).res;
+
+  test('down, every party loses the connection and logs nothing; the admin interface still answers', async () => {
+    const s = standIn();
+    assert.equal((await setNetwork(s, false)).status, 200);
+    for (const path of [CONFIG, '/qfin/108.png', '/game/index.html']) {
+      const { res, socket } = overSocket(s, path);
+      assert.equal((await res).status, 503, path);
+      assert.ok(socket.cut, `${path}: the connection is cut`);
+    }
+    const log = await overSocket(s, '/__admin/requests').res;
+    assert.deepEqual(await log.json(), []);
+
+    assert.equal((await setNetwork(s, true)).status, 200);
+    const { res, socket } = overSocket(s, CONFIG);
+    assert.equal((await res).status, 200);
+    assert.equal(socket.cut, false);
+  });
+
+  test('a reset brings it back, and a body that is not { up: boolean } changes nothing', async () => {
+    const s = standIn();
+    assert.equal((await setNetwork(s, 'no')).status, 400);
+    assert.equal((await config(s)).status, 200);
+    await setNetwork(s, false);
+    s.reset();
+    assert.equal((await config(s)).status, 200);
+  });
+});

@@ -1,6 +1,8 @@
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '../common/theme';
 import {
@@ -12,6 +14,7 @@ import {
   type RouteFacts,
 } from '../common/routes';
 import { FONT_SCALE_LIMIT } from '../common/ui/AppText';
+import { OfflineBanner } from '../common/ui/OfflineBanner';
 import { MIN_TARGET } from '../common/ui/touchTarget';
 import { createBranchNavigator } from './branchNavigator';
 import { screenOf } from './screens';
@@ -57,6 +60,39 @@ function optionsOf(def: RouteFacts<string>): StackNavigationOptions {
   };
 }
 
+/** The sign-in screen draws to the top edge: its banner keeps clear of the status bar. */
+function BannerAtTop({ children }: { children: ReactElement }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      {children}
+      <View style={[styles.overTop, { top: insets.top }]}>
+        <OfflineBanner />
+      </View>
+    </View>
+  );
+}
+
+function BannerUnderHeader({ children }: { children: ReactElement }) {
+  return (
+    <View style={styles.page}>
+      <OfflineBanner />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Where a screen shows that the device has no network: under the stack's header; screens with
+ * their own header show it under that, the tab frame over its tab bar.
+ */
+function bannerLayout(def: RouteFacts<string>) {
+  // The navigator calls a layout as a function: the element it gives makes the component.
+  const Layout =
+    def.title !== null ? BannerUnderHeader : def.name === 'LoginPage' ? BannerAtTop : undefined;
+  return Layout && (({ children }: { children: ReactElement }) => <Layout>{children}</Layout>);
+}
+
 function LoginBranch() {
   return (
     <LoginStack.Navigator screenOptions={stackDefaults}>
@@ -66,6 +102,7 @@ function LoginBranch() {
           name={def.name}
           getComponent={() => screenOf(def.name)}
           options={optionsOf(def)}
+          layout={bannerLayout(def)}
         />
       ))}
     </LoginStack.Navigator>
@@ -81,6 +118,7 @@ function AppBranch() {
           name={def.name}
           getComponent={() => screenOf(def.name)}
           options={optionsOf(def)}
+          layout={bannerLayout(def)}
         />
       ))}
     </AppStack.Navigator>
@@ -103,5 +141,7 @@ export function Branches({ first = 'AuthLoading' }: { first?: FirstBranch }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  overTop: { position: 'absolute', left: 0, right: 0 },
   back: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
 });

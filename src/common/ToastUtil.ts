@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { Log } from './log';
+import { OFFLINE_ERROR } from './request/http';
 import { theme } from './theme';
 import { AppText } from './ui/AppText';
 
@@ -47,10 +48,22 @@ export class ToastUtil {
    */
   static showToast(message: string): void {
     let text = String(message);
+    // A failure for want of a network: the banner says it, an action that was refused has
+    // said it with `showOffline`.
+    if (text === OFFLINE_ERROR) return;
     if (INTERNAL_TEXT.test(text) && !ToastUtil.serverTexts.has(text)) {
       Log.warn('toast of an internal error replaced', text);
       text = REQUEST_FAILED;
     }
+    ToastUtil.show(text);
+  }
+
+  /** Tells at once that an action tapped without a network was not sent. */
+  static showOffline(): void {
+    ToastUtil.show(OFFLINE_ERROR);
+  }
+
+  private static show(text: string): void {
     // The same text again while it still shows (two failures of one fault) is one toast.
     const now = Date.now();
     const last = ToastUtil.shown;

@@ -7,6 +7,8 @@ export const Events = {
   adcomplete: 'adcomplete',
   aderror: 'aderror',
   cpadclosed: 'cpadclosed',
+  /** The device has a network again after it had none. */
+  ONLINE_AGAIN: 'ONLINE_AGAIN',
 } as const;
 
 export type EventName = (typeof Events)[keyof typeof Events];

@@ -17,5 +17,7 @@ export const theme = {
     linkOnDark: '#ffe58a',
     tabActive: '#6794fa',
     tabInactive: '#999999',
+    offlineBg: '#fdecea',
+    offlineText: '#b3261e',
   },
 } as const;

@@ -11,6 +11,8 @@ export type RequestRecord = {
   data?: Record<string, unknown>;
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
+  /** Only reads: given up at once when the network goes (GETs are, unless told otherwise). */
+  isRead?: boolean;
 };
 
 export type ResultPair<T = unknown> = { status: number; data: T };
@@ -70,7 +72,7 @@ export async function sendApi(req: RequestRecord): Promise<ResultPair> {
     Log.debug(method, shown ?? '');
   }
 
-  const answer = await Http.send(url, { method, headers, body });
+  const answer = await Http.send(url, { method, headers, body }, req.isRead);
   const data = Http.parseJson(answer, url);
   if (logging) Log.debug(redact(data));
   return { status: answer.status, data };

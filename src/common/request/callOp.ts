@@ -1,6 +1,7 @@
 import { Log } from '../log';
 import { Read } from '../read';
 import { apiRequest, REQUEST_FAILED, type ResultPair } from './apiRequest';
+import { isAction, refusedOffline, toldOffline } from './offline';
 import { OP_ROUTES } from './opRoutes';
 // Types only: the schemas stay out of the client's bundle.
 import type { OperationBody, OperationName, OperationReply } from './operations';
@@ -29,15 +30,21 @@ export function callOp<N extends OperationName>(
   name: N,
   ...[fields]: FieldsArg<N>
 ): Promise<ResultPair<LooseReply<N>>> {
+  const refused = refusedOffline(name);
+  if (refused) return refused;
   const op = OP_ROUTES[name];
   const data: Record<string, unknown> = { optType: op.optType, ...(fields ?? {}) };
   // A reply that is JSON but no record (null, a list, a number) is no answer of any
   // operation: it fails as one the client cannot use, so that `data.field` never throws.
-  return apiRequest({ url: op.path, method: 'post', data }).then(({ status, data: reply }) => {
-    if (!Read.isRecord(reply)) {
-      Log.warn(`${name}: the reply is not a record`);
-      throw REQUEST_FAILED;
-    }
-    return { status, data: reply as LooseReply<N> };
-  });
+  const isRead = !isAction(name);
+  return apiRequest({ url: op.path, method: 'post', data, isRead }).then(
+    ({ status, data: reply }) => {
+      if (!Read.isRecord(reply)) {
+        Log.warn(`${name}: the reply is not a record`);
+        throw REQUEST_FAILED;
+      }
+      return { status, data: reply as LooseReply<N> };
+    },
+    toldOffline(name),
+  );
 }

@@ -1,3 +1,4 @@
+import { Connectivity, OFFLINE_TEXT } from '../connectivity';
 import { Log } from '../log';
 import { isNestedDeeper } from '../read';
 
@@ -15,6 +16,8 @@ export const NO_ADDRESS_ERROR = '获取配置信息失败，请稍后重试';
 export function isUnanswered(failure: unknown): boolean {
   return failure === TIMEOUT_ERROR || failure === NETWORK_ERROR;
 }
+/** A request refused, or lost, while the device has no network: the banner says it. */
+export const OFFLINE_ERROR = OFFLINE_TEXT;
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -26,13 +29,20 @@ const MAX_DEPTH = 64;
 
 /**
  * The only place that touches `fetch`. Every request ends: a request that cannot be sent or
- * gets no answer within `timeoutMs` is aborted and fails with a readable text.
+ * gets no answer within `timeoutMs` is aborted and fails with a readable text. Without a
+ * network nothing is sent, and a request that fails without one fails with `OFFLINE_ERROR`.
  */
 export class Http {
   static fetchImpl: FetchLike | null = null;
   static timeoutMs = 15000;
 
-  static async send(url: string, init: RequestInit = {}): Promise<RawAnswer> {
+  static async send(
+    url: string,
+    init: RequestInit = {},
+    isRead = (init.method ?? 'GET').toUpperCase() === 'GET',
+  ): Promise<RawAnswer> {
+    // Nothing goes out without a network: it could only fail, late.
+    if (Connectivity.isOffline()) throw OFFLINE_ERROR;
     const doFetch: FetchLike = Http.fetchImpl ?? ((i, o) => fetch(i, o));
     const controller = new AbortController();
     let timedOut = false;
@@ -40,15 +50,22 @@ export class Http {
       timedOut = true;
       controller.abort();
     }, Http.timeoutMs);
+    // A read under way when the network goes fails then, not at its time limit. An action
+    // runs its course: a network that only blinks (Wi-Fi handing over to mobile data) may
+    // still bring its answer.
+    const unwatch = Connectivity.subscribe(() => {
+      if (isRead && Connectivity.isOffline()) controller.abort();
+    });
     try {
       const res = await doFetch(url, { ...init, signal: controller.signal });
       const text = await res.text();
       return { status: res.status, text };
     } catch (e) {
       Log.error('request failed', url, e instanceof Error ? e.message : String(e));
-      throw timedOut ? TIMEOUT_ERROR : NETWORK_ERROR;
+      throw Connectivity.isOffline() ? OFFLINE_ERROR : timedOut ? TIMEOUT_ERROR : NETWORK_ERROR;
     } finally {
       clearTimeout(timer);
+      unwatch();
     }
   }
 

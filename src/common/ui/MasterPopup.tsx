@@ -5,7 +5,6 @@ import { callOrToast } from '../actions/callOrToast';
 import { post } from '../actions/posting';
 import { Display } from '../display';
 import { Figures } from '../figures';
-import { avatarSource } from './avatar';
 import { Read } from '../read';
 import { callOp } from '../request/callOp';
 import { scaleSize } from '../scale';
@@ -16,6 +15,7 @@ import { useScreenShown } from '../useAlive';
 import { BottomPopup } from './BottomPopup';
 import { AppText } from './AppText';
 import { PictureButton } from './PictureButton';
+import { RemotePicture } from './RemotePicture';
 
 export const NO_MASTER = '您当前并无师傅哦...';
 
@@ -138,10 +138,11 @@ export function MasterPopup({ isVisible, info, onClose, onVote, isVoting = false
           我的师傅
         </AppText>
         <View style={styles.who}>
-          <Image
+          <RemotePicture
             testID="master-avatar"
             accessibilityLabel="师傅头像"
-            source={avatarSource(info.sfIcon)}
+            uri={info.sfIcon}
+            fallback={require('../../../assets/images/header.png')}
             style={styles.avatar}
           />
           <View style={styles.names}>

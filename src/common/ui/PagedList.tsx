@@ -15,6 +15,7 @@ import { scaleSize } from '../scale';
 import { useSingleFlight } from '../singleFlight';
 import { theme } from '../theme';
 import { ToastUtil } from '../ToastUtil';
+import { useOnlineAgain } from '../useOnlineAgain';
 import { AppText } from './AppText';
 
 /** The footer: more can be loaded (a tap loads it), no more, or a page is on its way. */
@@ -78,6 +79,8 @@ export function PagedList<T>({
   const isArmed = useRef(false);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useRef(true);
+  // Page 0 has come in since the list began or was last pulled.
+  const hasFirstPage = useRef(false);
 
   useEffect(() => {
     latestLoad.current = loadPage;
@@ -96,6 +99,7 @@ export function PagedList<T>({
       const page = await latestLoad.current(pageIndex.current);
       if (!isMounted.current || gen !== generation.current) return;
       setRows((before) => before.concat(page.rows));
+      hasFirstPage.current = true;
       if (page.hasMore) pageIndex.current += 1;
       showFooter(page.hasMore ? 'more' : 'none');
     } catch (msg) {
@@ -140,10 +144,18 @@ export function PagedList<T>({
     generation.current += 1;
     pageIndex.current = 0;
     isBusy.current = false;
+    hasFirstPage.current = false;
     setRows([]);
     showFooter('loading');
     void loadNext();
   };
+
+  // A list whose first page failed for want of a network asks for it again when it is back.
+  useOnlineAgain(() => {
+    if (hasFirstPage.current || isBusy.current) return;
+    showFooter('loading');
+    void loadNext();
+  });
 
   useEffect(() => {
     isMounted.current = true;

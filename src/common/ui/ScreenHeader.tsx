@@ -5,6 +5,7 @@ import { topSpacer } from '../display';
 import { scaleSize } from '../scale';
 import { theme } from '../theme';
 import { AppText } from './AppText';
+import { OfflineBanner } from './OfflineBanner';
 
 export type HeaderAction = {
   label: string;
@@ -64,6 +65,7 @@ export function ScreenHeader({ title, right }: Props) {
           ) : null}
         </View>
       </View>
+      <OfflineBanner />
     </View>
   );
 }

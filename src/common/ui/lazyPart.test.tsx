@@ -26,6 +26,19 @@ describe('a lazily loaded part of a screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws its stand-in, with the same props, until the module lands', async () => {
+    const Part = lazyPart(
+      async (): Promise<Module> => ({ Label }),
+      (m) => m.Label,
+      ({ text }) => <Text>{`waiting for ${text}`}</Text>,
+    );
+    render(<Part text="in" />);
+    expect(screen.getByText('waiting for in')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('in')).toBeOnTheScreen();
+    expect(screen.queryByText('waiting for in')).not.toBeOnTheScreen();
+  });
+
   it('a module at hand (a synchronous thenable, as on the phones and in tests) renders in the same pass', () => {
     // What the test set-up makes of an import(): a thenable that answers at once.
     const atHand = (): PromiseLike<Module> => ({

@@ -14,6 +14,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { SettingRow } from '../../common/ui/SettingRow';
 import { useScreenShown } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
+import { useOnlineAgain } from '../../common/useOnlineAgain';
 import { readAccount, type Account } from './account';
 import { UnbindDialog } from './UnbindDialog';
 
@@ -92,17 +93,29 @@ export default function AccountInfoPage() {
     else NavigationUtil.goPage({}, 'SetPasswordPage');
   };
 
+  // The screen's load while it has not filled the screen once; the network's return runs it.
+  const loadUnfilled = useRef<(() => void) | null>(null);
+  useOnlineAgain(() => loadUnfilled.current?.());
+
   useEffect(() => {
     alive.current = true;
     let latest = 0;
+    let isFilled = false;
     const load = () => {
       // Only the latest load may fill the screen: an earlier reply can arrive after it.
       const mine = ++latest;
       void getAccountInfo().then((loaded) => {
         if (!alive.current || mine !== latest) return;
-        if (typeof loaded === 'string') ToastUtil.showToast(loaded);
-        else setAccount(loaded);
+        if (typeof loaded === 'string') {
+          ToastUtil.showToast(loaded);
+        } else {
+          isFilled = true;
+          setAccount(loaded);
+        }
       });
+    };
+    loadUnfilled.current = () => {
+      if (!isFilled) load();
     };
     load();
     const off = EventBus.on(Events.REFRESH_PASS, load);

@@ -18,6 +18,7 @@ import { theme } from '../../common/theme';
 import { frameShown } from '../../common/tabs';
 import { ToastUtil } from '../../common/ToastUtil';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
+import { useOnlineAgain } from '../../common/useOnlineAgain';
 import { ADModule } from '../../native/ADModule';
 import { WebView } from '../../native/WebView';
 import { GiftPopup, type GiftKind } from './GiftPopup';
@@ -207,6 +208,9 @@ export default function AmusementPage() {
   useEffect(() => {
     if (visited) void getYlData();
   }, [visited, getYlData]);
+  useOnlineAgain(() => {
+    if (visited) void getYlData();
+  });
 
   useEffect(() => {
     return () => {

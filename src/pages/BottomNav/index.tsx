@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   NavigationIndependentTree,
@@ -11,6 +11,7 @@ import { TABS, type TabName } from '../../common/routes';
 import { tabNavigation } from '../../common/tabs';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
+import { OfflineBanner } from '../../common/ui/OfflineBanner';
 import { useIconFont } from './iconFont';
 
 /** The page of each tab, loaded on first use; the app hands them in. */
@@ -92,6 +93,13 @@ export default function BottomNav({ tabs }: { tabs: TabScreens }) {
           // This container sits above the app's own and would hear the hardware back first:
           // it must never take it, or back over a pushed screen switches the tab beneath.
           backBehavior="none"
+          // The banner of a device without a network sits over the bar, on every tab.
+          tabBar={(props) => (
+            <View>
+              <OfflineBanner />
+              <BottomTabBar {...props} />
+            </View>
+          )}
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: theme.colors.tabActive,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '../../common/ui/Backdrop';
@@ -10,6 +10,8 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ExplainPopup } from '../../common/ui/ExplainPopup';
 import { AppText } from '../../common/ui/AppText';
+import { useLoadOnce } from '../../common/useOnlineAgain';
+import { useAlive } from '../../common/useAlive';
 import { INITIAL_BONUS, readBonus, type Bonus } from './bonus';
 
 export const AD_INCOME_EXPLAIN = [
@@ -23,21 +25,17 @@ export default function BounsDetailPage() {
   const [bonus, setBonus] = useState<Bonus>(INITIAL_BONUS);
   const [showZrygPop, setShowZrygPop] = useState(false);
 
-  useEffect(() => {
-    let isShown = true;
-    const getBonusData = async () => {
-      try {
-        const res = await callOp('bonusInfo');
-        if (isShown) setBonus(readBonus(res.data));
-      } catch (msg) {
-        if (isShown) ToastUtil.showToast(String(msg));
-      }
-    };
-    void getBonusData();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+  const isShown = useAlive();
+  useLoadOnce(async () => {
+    try {
+      const res = await callOp('bonusInfo');
+      if (isShown()) setBonus(readBonus(res.data));
+      return true;
+    } catch (msg) {
+      if (isShown()) ToastUtil.showToast(String(msg));
+      return false;
+    }
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

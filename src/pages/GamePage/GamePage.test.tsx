@@ -12,6 +12,7 @@ import { ShareUtil } from '../../common/ShareUtil';
 import { ADModule } from '../../native/ADModule';
 import { fakeWebViews, type FakeWebView } from '../../native/WebView/fake';
 import { resetApp, secure, storeSignIn } from '../../testing/app';
+import { setNetwork } from '../../testing/network';
 import { elapse, settle } from '../../testing/time';
 import {
   API_ROOT,
@@ -447,12 +448,40 @@ describe('version check', () => {
   });
 });
 
+describe('the network coming back', () => {
+  it.each([
+    { case: 'never loaded', load: () => undefined, reloads: 1 },
+    { case: 'ended its load without a network', load: 'offline', reloads: 1 },
+    { case: 'loaded', load: 'online', reloads: 0 },
+  ] as const)('reloads a game that $case, and only that', async ({ load, reloads }) => {
+    renderGame();
+    await settle();
+    if (load === 'online') act(() => web().loadEnd());
+    await setNetwork(false);
+    if (load === 'offline') act(() => web().loadEnd());
+    await setNetwork(true);
+    expect(web().reloads).toBe(reloads);
+  });
+
+  it('a game reloaded with a network does not reload on the next return', async () => {
+    renderGame();
+    await settle();
+    await setNetwork(false);
+    await setNetwork(true);
+    act(() => web().loadEnd());
+    await setNetwork(false);
+    await setNetwork(true);
+    expect(web().reloads).toBe(1);
+  });
+});
+
 describe('removal', () => {
   it('leaves no listener and no timer behind', async () => {
     const before = EventBus.listenerCount();
     const view = renderGame();
     await settle();
-    expect(EventBus.listenerCount()).toBe(before + 3);
+    // The ads' two outcomes, the version check's stop and the network's return.
+    expect(EventBus.listenerCount()).toBe(before + 4);
     view.unmount();
     expect(EventBus.listenerCount()).toBe(before);
     expect(fakeWebViews).toHaveLength(0);

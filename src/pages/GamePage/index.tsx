@@ -6,6 +6,7 @@ import { Backdrop } from '../../common/ui/Backdrop';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../common/AppConstants';
+import { Connectivity } from '../../common/connectivity';
 import { EventBus, Events } from '../../common/events';
 import { claimHb, CLAIM_OP } from '../../common/actions/hbClaims';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -46,6 +47,9 @@ export default function GamePage() {
   // The origins the web view's loads ended at, redirects followed.
   const loadedOrigins = useRef(new Set<string>());
   const web = useRef<WebViewHandle>(null);
+  // Whether the page at the current address has loaded with a network: a load that ended
+  // without one ended on an error page.
+  const loaded = useRef(false);
   const isFrameShown = useFrameShown();
 
   const uri = useMemo(
@@ -159,6 +163,7 @@ export default function GamePage() {
     (event: WebLoadEvent) => {
       const origin = originOf(event.nativeEvent.url);
       if (origin) loadedOrigins.current.add(origin);
+      loaded.current = !Connectivity.isOffline();
       setShowGame(true);
       // A focus that came before the page was ready would be lost: tell the fresh page now.
       if (isInSight.current) inject('DBCenter.showGame(true)');
@@ -185,6 +190,19 @@ export default function GamePage() {
       clearCheckVersionTimer();
     };
   }, [adhandler, aderrorhandler, checkVersion, clearCheckVersionTimer]);
+
+  useEffect(() => {
+    loaded.current = false;
+  }, [uri]);
+
+  // Seen or not, a game that never loaded loads again once the device has a network.
+  useEffect(
+    () =>
+      EventBus.on(Events.ONLINE_AGAIN, () => {
+        if (!loaded.current) web.current?.reload();
+      }),
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Figures } from '../../common/figures';
@@ -19,6 +19,7 @@ import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
 import { PictureButton } from '../../common/ui/PictureButton';
+import { useLoadOnce } from '../../common/useOnlineAgain';
 import { RuleList } from './RuleList';
 
 export const COPIED = '复制成功...';
@@ -93,11 +94,11 @@ export default function InvitationCardPage() {
     NavigationUtil.goPage({ type }, 'InvitationDetailPage');
 
   // Sent once, when the screen is created; no reload on focus.
-  useEffect(() => {
-    void getInviteInfo().then((read) => {
-      if (read && isAlive()) setSummary(read);
-    });
-  }, [isAlive]);
+  useLoadOnce(async () => {
+    const read = await getInviteInfo();
+    if (read && isAlive()) setSummary(read);
+    return read !== undefined;
+  });
 
   return (
     <View style={styles.page}>

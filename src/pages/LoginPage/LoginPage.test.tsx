@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { OFFLINE_TEXT } from '../../common/connectivity';
+import { ToastUtil } from '../../common/ToastUtil';
 import { WeChat, WeChatStandIn } from '../../native/WeChat';
 import { pressBack, resetApp, secure, shownStack, startOnLogin } from '../../testing/app';
+import { setNetwork } from '../../testing/network';
 import { IP_URL, SIGN_IN_URL, sent, serve, type Answer, type Reply } from '../../testing/server';
 import { spyToast } from '../../testing/toast';
 
@@ -92,6 +95,20 @@ describe('before any request', () => {
     await tapWeChat();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]?.[0]).toBe('没有安装微信');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('without a network: said at once, WeChat not asked, nothing sent', async () => {
+    const offline = jest.spyOn(ToastUtil, 'showOffline').mockImplementation(() => undefined);
+    const auth = jest.spyOn(WeChat, 'sendAuthRequest');
+    serveSignIn({ json: SIGNED_IN });
+    await startOnLogin();
+    await setNetwork(false);
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    await tapWeChat();
+    expect(offline).toHaveBeenCalledTimes(1);
+    expect(auth).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { finishSignIn, lookUpIp, sendSignIn } from '../../common/actions/signIn';
 import { AppConstants } from '../../common/AppConstants';
+import { Connectivity } from '../../common/connectivity';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
+import { ToastUtil } from '../../common/ToastUtil';
 import { useSingleFlight } from '../../common/singleFlight';
 import { AlertUtil } from '../../common/ui/AlertUtil';
 import { useAlive } from '../../common/useAlive';
@@ -46,6 +48,11 @@ export default function LoginPage() {
   const wxlogin = async () => {
     if (!isWXAppInstalled) {
       AlertUtil.showAlert('没有安装微信', '请先安装微信客户端在进行登录');
+      return;
+    }
+    // Neither WeChat's authorisation nor the sign-in can work without a network.
+    if (Connectivity.isOffline()) {
+      ToastUtil.showOffline();
       return;
     }
     let code: string;

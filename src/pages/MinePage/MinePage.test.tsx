@@ -6,6 +6,7 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { HB_BUTTON_LOOK } from './rows';
 import { openTab, resetApp, selectTab, shownStack, shownTab } from '../../testing/app';
 import { elapse, settle } from '../../testing/time';
+import { pictureOf } from '../../testing/pictures';
 import { API_ROOT, ok, opBodies, opsSent, sent, serve, type Reply } from '../../testing/server';
 import { spyToast } from '../../testing/toast';
 
@@ -109,14 +110,12 @@ describe('loading', () => {
     expect(screen.getByText('QF8K2M')).toBeTruthy();
     expect(screen.getByText('恭喜#王小鱼领取了1.88元红包')).toBeTruthy();
     // The built-in picture stands in for an empty avatar address.
-    expect(screen.getByTestId('mine-avatar').props.source).not.toHaveProperty('uri');
+    expect(pictureOf('mine-avatar')).toMatch(/\/header\.png$/);
   });
 
   it('shows the avatar address, and no verified badge while smrz is 0', async () => {
     await openMine({ icon: 'http://res.test/a.png', smrz: 0, playerName: '八个字的名字好' });
-    expect(screen.getByTestId('mine-avatar').props.source).toEqual({
-      uri: 'http://res.test/a.png',
-    });
+    expect(pictureOf('mine-avatar')).toBe('http://res.test/a.png');
     expect(screen.queryByText('实名认证')).toBeNull();
     expect(screen.getByText('八个字的名字好')).toBeTruthy();
   });

@@ -17,7 +17,8 @@ import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineI
 import { EntryRow, HbRow } from './rows';
 import { useEnvelopes } from './useEnvelopes';
 import { AppText } from '../../common/ui/AppText';
-import { avatarSource } from '../../common/ui/avatar';
+import { RemotePicture } from '../../common/ui/RemotePicture';
+import { useOnlineAgain } from '../../common/useOnlineAgain';
 
 /** The personal tab: balances, winners, the three red envelopes and the entries. */
 export default function MinePage() {
@@ -73,6 +74,7 @@ export default function MinePage() {
     () => (hasShown ? EventBus.on(Events.REFRESH_MINE, () => void getMineInfo()) : undefined),
     [hasShown, getMineInfo],
   );
+  useOnlineAgain(() => void getMineInfo());
 
   const goWallet = () =>
     NavigationUtil.goPage(
@@ -98,7 +100,12 @@ export default function MinePage() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         <View style={[styles.header, { paddingTop: scaleSize(topSpacer() + 40) }]}>
-          <Image testID="mine-avatar" source={avatarSource(info.icon)} style={styles.avatar} />
+          <RemotePicture
+            testID="mine-avatar"
+            uri={info.icon}
+            fallback={require('../../../assets/images/header.png')}
+            style={styles.avatar}
+          />
           <View style={styles.who}>
             <AppText
               style={styles.name}

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Figures } from '../../common/figures';
@@ -12,6 +12,8 @@ import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { AppText } from '../../common/ui/AppText';
+import { useLoadOnce } from '../../common/useOnlineAgain';
+import { useAlive } from '../../common/useAlive';
 import { readPearlGain } from './pearlGain';
 
 /** "我的珍珠": the balance passed in, the latest pearl gains, and the way to earn more. */
@@ -28,21 +30,17 @@ export default function MyPearlDetailPage() {
     navigation.goBack();
   };
 
-  useEffect(() => {
-    let isShown = true;
-    const getPearlData = async () => {
-      try {
-        const res = await callOp('pearlGains');
-        if (isShown) setListArr(Read.list(res.data.dataList));
-      } catch (msg) {
-        if (isShown) ToastUtil.showToast(String(msg));
-      }
-    };
-    void getPearlData();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+  const isShown = useAlive();
+  useLoadOnce(async () => {
+    try {
+      const res = await callOp('pearlGains');
+      if (isShown()) setListArr(Read.list(res.data.dataList));
+      return true;
+    } catch (msg) {
+      if (isShown()) ToastUtil.showToast(String(msg));
+      return false;
+    }
+  });
 
   return (
     <View style={styles.page}>

@@ -42,8 +42,8 @@ it('shows the notice and both entries, each with its poster from the resource ho
   ]);
   const images = screen.getAllByTestId('video-poster');
   expect(images.map((i) => i.props.source)).toEqual([
-    { uri: `${RES}/qfin/video/base.png` },
-    { uri: `${RES}/qfin/video/advance.png` },
+    [{ uri: `${RES}/qfin/video/base.png` }],
+    [{ uri: `${RES}/qfin/video/advance.png` }],
   ]);
   expect(StyleSheet.flatten(images[0]!.props.style)).toMatchObject({
     width: scaleSize(701),

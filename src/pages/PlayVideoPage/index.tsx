@@ -5,6 +5,7 @@ import { NavigationUtil } from '../../common/NavigationUtil';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
+import { RemotePicture } from '../../common/ui/RemotePicture';
 
 /** The two tutorial videos on the resource host, in their order. */
 export const VIDEOS = [
@@ -40,12 +41,7 @@ export default function PlayVideoPage() {
               accessibilityLabel={`播放${entry.subtitle}`}
               onPress={() => NavigationUtil.goPage({ uri, img }, 'PlayPage')}
             >
-              <Image
-                testID="video-poster"
-                source={{ uri: img }}
-                style={styles.poster}
-                resizeMode="cover"
-              />
+              <RemotePicture testID="video-poster" uri={img} style={styles.poster} />
             </Pressable>
           </View>
         );

@@ -13,6 +13,7 @@ import { ToastUtil } from '../../common/ToastUtil';
 import { ExplainPopup } from '../../common/ui/ExplainPopup';
 import { ProgressBar } from '../../common/ui/ProgressBar';
 import { AppText } from '../../common/ui/AppText';
+import { useOnlineAgain } from '../../common/useOnlineAgain';
 import {
   EstimateColumns,
   FishBlock,
@@ -81,6 +82,7 @@ export default function ProfitPage() {
       void getProfitData();
     }, [getProfitData]),
   );
+  useOnlineAgain(() => void getProfitData());
 
   useEffect(() => {
     isMounted.current = true;

@@ -1,11 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Figures } from '../../common/figures';
 import { Backdrop } from '../../common/ui/Backdrop';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
-import { avatarOf, podium, type RankRow } from './ranking';
+import { RemotePicture } from '../../common/ui/RemotePicture';
+import { podium, STOCK_AVATAR, type RankRow } from './ranking';
 
 const PICTURES = {
   1: require('../../../assets/images/one.png'),
@@ -31,8 +32,9 @@ export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
               resizeMode="stretch"
               style={isFirst ? styles.first : styles.other}
             >
-              <Image
-                source={avatarOf(row.tx)}
+              <RemotePicture
+                uri={row.tx}
+                fallback={STOCK_AVATAR}
                 style={isFirst ? styles.avatarFirst : styles.avatar}
               />
               <AppText style={styles.name} numberOfLines={1}>

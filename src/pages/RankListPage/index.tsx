@@ -1,14 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Figures } from '../../common/figures';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -23,8 +15,10 @@ import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
 import { PictureButton } from '../../common/ui/PictureButton';
+import { RemotePicture } from '../../common/ui/RemotePicture';
+import { useLoadOnce } from '../../common/useOnlineAgain';
 import { Podium } from './Podium';
-import { avatarOf, mergeRanking, PLACEHOLDERS, type RankRow } from './ranking';
+import { mergeRanking, STOCK_AVATAR, PLACEHOLDERS, type RankRow } from './ranking';
 
 const ROW_HEIGHT = scaleSize(120);
 const BAR_HEIGHT = scaleSize(130);
@@ -71,11 +65,11 @@ export default function RankListPage() {
   const influenceHandle = () => NavigationUtil.goPage({ shareCode: inviterCoder }, 'SharePage');
 
   // Sent once, before the screen is first shown; no reload on focus.
-  useEffect(() => {
-    void getRankList(PLACEHOLDERS).then((read) => {
-      if (read && isAlive()) setRanking(read);
-    });
-  }, [isAlive]);
+  useLoadOnce(async () => {
+    const read = await getRankList(PLACEHOLDERS);
+    if (read && isAlive()) setRanking(read);
+    return read !== undefined;
+  });
 
   const header = (
     <View>
@@ -110,7 +104,12 @@ export default function RankListPage() {
       />
       <View style={styles.bar} testID="my-rank-bar">
         <AppText style={styles.myRank}>{`${Figures.count(ranking.myRank, 'myRank')}+`}</AppText>
-        <Image source={avatarOf(icon)} style={styles.myAvatar} accessibilityLabel="我的头像" />
+        <RemotePicture
+          uri={icon}
+          fallback={STOCK_AVATAR}
+          style={styles.myAvatar}
+          accessibilityLabel="我的头像"
+        />
         <View style={styles.me}>
           <AppText style={styles.myName} numberOfLines={1}>
             {name}
@@ -142,7 +141,7 @@ function RankLine({ row }: { row: RankRow }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`第${row.pm}名 ${row.nc}`}>
       <AppText style={[styles.pm, row.pm <= 3 && styles.pmTop]}>{String(row.pm)}</AppText>
-      <Image source={avatarOf(row.tx)} style={styles.avatar} />
+      <RemotePicture uri={row.tx} fallback={STOCK_AVATAR} style={styles.avatar} />
       <AppText style={styles.name} numberOfLines={1}>
         {row.nc}
       </AppText>

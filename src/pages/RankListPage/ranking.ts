@@ -1,8 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { Display } from '../../common/display';
 import { Figures } from '../../common/figures';
-import { avatarSource } from '../../common/ui/avatar';
 import { Read } from '../../common/read';
 
 /** `influence` is undefined when the server sent no figure for it; it shows as "--". */
@@ -48,7 +45,5 @@ export function podium(list: readonly RankRow[]): PodiumPlace[] {
   });
 }
 
-/** A picture address from the server, or the stock avatar when it is none or not a web one. */
-export function avatarOf(address: string): ImageSourcePropType {
-  return avatarSource(address);
-}
+/** The avatar of a player whose picture is none, not a web address, or fails. */
+export const STOCK_AVATAR: number = require('../../../assets/images/header.png');

@@ -16,6 +16,7 @@ import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
 import { AppText } from '../../common/ui/AppText';
+import { useOnlineAgain } from '../../common/useOnlineAgain';
 import { SectionTitle, TaskRowView } from './rows';
 import { SignInPopup } from './SignInPopup';
 import {
@@ -98,6 +99,7 @@ export default function WorkPage() {
   );
 
   useEffect(() => EventBus.on(Events.REFRESH_WORK, () => void getWorkData()), [getWorkData]);
+  useOnlineAgain(() => void getWorkData());
 
   return (
     <View style={styles.page}>
