@@ -17,6 +17,7 @@ import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
 import { EntryRow, HbRow } from './rows';
 import { AppText } from '../../common/ui/AppText';
+import { FittedText } from '../../common/ui/FittedText';
 
 export const NOT_MET = '未达到领取条件';
 
@@ -164,12 +165,14 @@ export default function MinePage() {
               style={styles.column}
               onPress={() => NavigationUtil.goPage({ pearlTotal: info.jlbc }, 'MyPearlDetailPage')}
             >
-              <AppText style={styles.amount}>{String(info.jlbc)}</AppText>
+              <FittedText style={styles.amount}>{String(info.jlbc)}</FittedText>
               <AppText style={styles.label}>我的珍珠</AppText>
             </Pressable>
             <View style={styles.split} />
             <Pressable accessibilityRole="button" style={styles.column} onPress={() => goWallet()}>
-              <AppText style={styles.amount}>{`￥${CommonUtil.initMoney(info.money)}`}</AppText>
+              <FittedText
+                style={styles.amount}
+              >{`￥${CommonUtil.initMoney(info.money)}`}</FittedText>
               <AppText style={styles.label}>我的现金</AppText>
             </Pressable>
           </View>
@@ -242,7 +245,7 @@ export default function MinePage() {
               NavigationUtil.goPage({ shareCode: info.inviteCode }, 'InvitationCardPage')
             }
             detail={<AppText style={styles.code}>{info.inviteCode}</AppText>}
-            right={<AppText style={styles.extra}>邀请好友+50珍珠</AppText>}
+            right={<FittedText style={styles.extra}>邀请好友+50珍珠</FittedText>}
           />
           <EntryRow
             icon={require('../../../assets/images/wallet_row.png')}
@@ -250,9 +253,9 @@ export default function MinePage() {
             testID="wallet-row"
             onPress={() => goWallet()}
             right={
-              <AppText
+              <FittedText
                 style={styles.extra}
-              >{`可提现${CommonUtil.initMoney(info.money)}元`}</AppText>
+              >{`可提现${CommonUtil.initMoney(info.money)}元`}</FittedText>
             }
           />
           <EntryRow
@@ -341,7 +344,8 @@ const styles = StyleSheet.create({
     color: theme.colors.text,
   },
   columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleSize(30) },
-  column: { flex: 1, alignItems: 'center' },
+  // Room on both sides: a large figure never reaches the card's edge or the split.
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: scaleSize(20) },
   split: { width: 1, height: scaleSize(70), backgroundColor: theme.colors.border },
   amount: { fontSize: scaleSize(40), fontWeight: 'bold', color: theme.colors.danger },
   label: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: theme.colors.textLight },
@@ -360,6 +364,17 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(16),
     overflow: 'hidden',
   },
-  code: { fontSize: scaleSize(28), color: theme.colors.primary, marginLeft: scaleSize(16) },
-  extra: { fontSize: scaleSize(24), color: theme.colors.danger },
+  code: {
+    flexShrink: 0,
+    fontSize: scaleSize(28),
+    color: theme.colors.primary,
+    marginLeft: scaleSize(16),
+  },
+  // Kept apart from what stands before it; it shrinks rather than break into lines.
+  extra: {
+    flexShrink: 1,
+    marginLeft: scaleSize(20),
+    fontSize: scaleSize(24),
+    color: theme.colors.danger,
+  },
 });
