@@ -4,6 +4,7 @@ import { Backdrop } from '../../common/ui/Backdrop';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
+import { FittedText } from '../../common/ui/FittedText';
 import { avatarOf, podium, type RankRow } from './ranking';
 
 const PICTURES = {
@@ -34,13 +35,14 @@ export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
                 source={avatarOf(row.tx)}
                 style={isFirst ? styles.avatarFirst : styles.avatar}
               />
-              <AppText style={styles.name} numberOfLines={1}>
+              <FittedText style={styles.name} minimumFontScale={0.6}>
                 {name}
-              </AppText>
-              <AppText style={styles.influence} numberOfLines={1}>
-                {String(row.influence)}
+              </FittedText>
+              {/* The figure gives way to its label: the label is what says what it is. */}
+              <View style={styles.influenceLine} testID="podium-influence">
+                <FittedText style={styles.influence}>{String(row.influence)}</FittedText>
                 <AppText style={styles.unit}>影响力</AppText>
-              </AppText>
+              </View>
             </Backdrop>
           </View>
         );
@@ -80,11 +82,17 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(10),
     maxWidth: '100%',
   },
+  influenceLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    maxWidth: '100%',
+    marginTop: scaleSize(4),
+  },
   influence: {
+    flexShrink: 1,
     fontSize: scaleSize(30),
     color: theme.colors.shake,
     fontWeight: 'bold',
-    marginTop: scaleSize(4),
   },
-  unit: { fontSize: scaleSize(20), fontWeight: 'normal', color: theme.colors.textLight },
+  unit: { flexShrink: 0, fontSize: scaleSize(20), color: theme.colors.textLight },
 });

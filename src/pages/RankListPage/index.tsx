@@ -135,9 +135,7 @@ function RankLine({ row }: { row: RankRow }) {
     <View style={styles.row} accessible accessibilityLabel={`第${row.pm}名 ${row.nc}`}>
       <AppText style={[styles.pm, row.pm <= 3 && styles.pmTop]}>{String(row.pm)}</AppText>
       <Image source={avatarOf(row.tx)} style={styles.avatar} />
-      <AppText style={styles.name} numberOfLines={1}>
-        {row.nc}
-      </AppText>
+      <AppText style={styles.name}>{row.nc}</AppText>
       <AppText style={styles.influence}>{String(row.influence)}</AppText>
     </View>
   );
@@ -170,8 +168,10 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(10),
     marginHorizontal: scaleSize(30),
   },
+  // A long name is shown whole: its row grows to hold it.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: scaleSize(12),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(30),
