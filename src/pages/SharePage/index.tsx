@@ -165,6 +165,7 @@ export default function SharePage() {
       <ScrollView contentContainerStyle={styles.scroll} testID="share-scroll">
         <Poster
           width={524}
+          height={934}
           shareMsg={shareMsg}
           showBackground
           placeholder={retry}
@@ -180,6 +181,7 @@ export default function SharePage() {
       >
         <Poster
           width={750}
+          height={1334}
           shareMsg={shareMsg}
           showBackground={loadImg}
           onBackgroundLoad={onBackgroundLoad}
