@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack, type Stack } from './harness';
 import { checkLayout } from './layout';
-import { MAIN_SCREENS, onMainStack, openAt, shown, titled } from './screens';
+import { MAIN_SCREENS, onMainStack, openAt, shown, titled, wechatSession } from './screens';
 import { passwordSession } from './session';
 
 const ALICE = DEV_ACCOUNTS.alice;
@@ -207,7 +207,9 @@ describe('layout on a small phone with large text, and on a common phone', () =>
       await look('ProfitPage');
       for (const [label, screen] of [
         ['锦鲤共享收益说明', 'share explanation popup'],
+        ['总活跃收益说明', 'active explanation popup'],
         ['今日预估收益说明', 'today explanation popup'],
+        ['昨日预估收益说明', 'yesterday explanation popup'],
       ] as const) {
         await page.getByLabel(label, { exact: true }).click();
         await page.getByText('我知道了', { exact: true }).waitFor();
@@ -215,6 +217,14 @@ describe('layout on a small phone with large text, and on a common phone', () =>
         await page.getByText('我知道了', { exact: true }).click();
         await page.getByText('我知道了', { exact: true }).waitFor({ state: 'detached' });
       }
+      await page.getByTestId('fish-block').scrollIntoViewIfNeeded();
+      await page.getByTestId('fish-block').click();
+      await page.getByText('我知道了', { exact: true }).waitFor();
+      await look('dividend-fish popup');
+      await page.getByText('我知道了', { exact: true }).click();
+      await page.getByText('我知道了', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByLabel('生成我的分享海报', { exact: true }).scrollIntoViewIfNeeded();
+      await look('ProfitPage, scrolled down');
 
       await tab('打工');
       await page.getByText('日常工作').waitFor({ timeout: 15000 });
@@ -227,6 +237,21 @@ describe('layout on a small phone with large text, and on a common phone', () =>
       await tab('娱乐');
       await page.waitForTimeout(500);
       await look('AmusementPage');
+      await stack().admin('/__admin/scenario', { draw: { next: [1, 25] } });
+      await page.getByLabel('摇一摇').click();
+      await page.getByText('助你快速升级锦鲤').waitFor({ timeout: 10000 });
+      await look('shake gift popup');
+      // The personal tab's rows read "领取" too; the popup is drawn last.
+      await page.getByText('领取', { exact: true }).last().click();
+      await page.getByText('助你快速升级锦鲤').waitFor({ state: 'detached' });
+      await page.getByLabel('摇一摇').click();
+      await page.getByText('给你发了一个红包（最高1元）').waitFor({ timeout: 10000 });
+      await look('shake red-envelope popup');
+      await page.getByLabel('开红包').click();
+      await page.getByText('领取成功').waitFor({ timeout: 10000 });
+      await look('shake envelope result');
+      await page.getByText('确定', { exact: true }).click();
+      await page.getByText('领取成功').waitFor({ state: 'detached' });
 
       for (const [route, params, what] of MAIN_SCREENS) {
         await onMainStack(page, 'navigate', route, params);
@@ -237,6 +262,20 @@ describe('layout on a small phone with large text, and on a common phone', () =>
         await onMainStack(page, 'popToTop');
         await titled(page, 'Quillfin');
       }
+      await page.context().close();
+      verdict(size, found);
+    });
+
+    it(`a goal reached at ${size.name}: the goal popup over the profit tab`, async () => {
+      const session = await wechatSession(stack(), DEV_ACCOUNTS.carol.openid);
+      const page = await openAt(stack(), session, size.viewport, async (p) => {
+        if (size.fontScale)
+          await p.addInitScript((s) => localStorage.setItem('qfin.fontScale', s), size.fontScale);
+      });
+      const found: string[] = [];
+      await page.getByRole('tab', { name: '收益', exact: true }).click();
+      await page.getByText('恭喜您达成目标', { exact: true }).waitFor({ timeout: 15000 });
+      await lookAt(stack(), page, size, 'goal popup', found);
       await page.context().close();
       verdict(size, found);
     });
