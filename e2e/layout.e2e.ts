@@ -68,7 +68,7 @@ async function longData(page: Page) {
   });
 }
 
-async function contextAt(stack: Stack, size: Size) {
+async function contextAt(stack: Stack, size: Pick<Size, 'viewport' | 'fontScale'>) {
   const context = await stack.browser.newContext({
     viewport: size.viewport,
     deviceScaleFactor: 2,
@@ -92,8 +92,62 @@ function verdict(size: Size, found: string[]) {
   assert.deepEqual(found, [], `layout at ${size.name}`);
 }
 
+/** Small pages, each drawn with one fault (or none), and what the check must say of them. */
+const FIXTURES: readonly [what: string, html: string, found: string[]][] = [
+  [
+    'sound: a sentence in pieces, a label, a control inside the window',
+    '<div style="display:flex"><div>登录即同意</div><div style="color:blue">《服务协议》</div></div>' +
+      '<div style="width:120px">我的邀请码</div><button style="width:100px">发送验证码</button>',
+    [],
+  ],
+  [
+    'a figure cut with an ellipsis',
+    '<div style="width:40px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">123456.78元</div>',
+    ['fixture: cut short with an ellipsis "123456.78元"'],
+  ],
+  [
+    'a label spilling out of a narrow box',
+    '<div style="width:30px;white-space:nowrap">提现单号</div>',
+    ['fixture: spills out of its box "提现单号"'],
+  ],
+  [
+    'a short label broken over lines',
+    '<div style="width:40px">我的邀请码</div>',
+    ['fixture: a short label broken over lines "我的邀请码" (3 lines)'],
+  ],
+  [
+    'a control past the edge',
+    '<div style="display:flex"><div style="width:300px;flex-shrink:0">请输入短信验证码</div><button style="flex-shrink:0;width:90px">发送验证码</button></div>',
+    [
+      'fixture: runs past the window "发送验证码"',
+      'fixture: a control past the window edge "发送验证码" [button: 300..390 of 320]',
+    ],
+  ],
+  [
+    'two texts drawn over each other, and two touching across a collapsed gap',
+    '<div style="position:relative;height:40px"><div style="position:absolute">锦鲤养成记</div>' +
+      '<div style="position:absolute;left:20px">小鱼儿</div></div>' +
+      '<div style="display:flex;width:110px;white-space:nowrap"><div>QF8K2M</div><div style="flex:1"></div><div>邀请好友</div></div>',
+    [
+      'fixture: two texts drawn over "锦鲤养成记" and "小鱼儿"',
+      'fixture: two texts touching "QF8K2M" and "邀请好友"',
+    ],
+  ],
+];
+
 describe('layout on a small phone with large text, and on a common phone', () => {
   const stack = useStack();
+
+  it('the check itself finds each fault of a small page, and nothing in a sound one', async () => {
+    const page = await contextAt(stack(), { ...SIZES[0], fontScale: undefined });
+    for (const [what, html, found] of FIXTURES) {
+      await page.setContent(
+        `<body style="margin:0;font:16px sans-serif;width:320px">${html}</body>`,
+      );
+      assert.deepEqual(await checkLayout(page, 'fixture'), found, what);
+    }
+    await page.context().close();
+  });
 
   for (const size of SIZES) {
     it(`signed out at ${size.name}: the update dialog, sign-in, documents, recovery, binding`, async () => {

@@ -77,10 +77,14 @@ function probe(): LayoutFinding[] {
         outside = true;
         continue;
       }
-      const x = (Math.max(r.left, 0) + Math.min(r.right, W)) / 2;
+      // Several points along the line: a text half covered by another still shows.
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, W);
       const y = (Math.max(r.top, 0) + Math.min(r.bottom, H)) / 2;
-      const hit = document.elementFromPoint(x, y);
-      if (hit && (el.contains(hit) || hit.contains(el))) return true;
+      for (const share of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+        const hit = document.elementFromPoint(left + (right - left) * share, y);
+        if (hit && (el.contains(hit) || hit.contains(el))) return true;
+      }
     }
     const layer = outside ? layerOf(el) : null;
     if (!layer) return false;
@@ -130,17 +134,19 @@ function probe(): LayoutFinding[] {
     range.selectNodeContents(el);
     // Lines as drawn, kept inside the element's own height: glyph boxes of a tight line
     // height reach into the next line by design.
+    const s = getComputedStyle(el);
+    const cutsOwn = s.overflowX !== 'visible' || s.overflowY !== 'visible';
+    // What a text hides of itself is not drawn: it counts as cut, not as drawn over others.
     const lines = [...range.getClientRects()]
       .filter((r) => r.width > 0.5 && r.height > 0.5)
       .map((r) => ({
-        left: r.left,
-        right: r.right,
+        left: cutsOwn ? Math.max(r.left, box.left) : r.left,
+        right: cutsOwn ? Math.min(r.right, box.right) : r.right,
         top: Math.max(r.top, box.top),
         bottom: Math.min(r.bottom, box.bottom),
-      }));
+      }))
+      .filter((r) => r.right - r.left > 0.5 && r.bottom - r.top > 0.5);
     if (lines.length === 0 || !onTop(el, lines)) continue;
-    const s = getComputedStyle(el);
-    const cutsOwn = s.overflowX !== 'visible' || s.overflowY !== 'visible';
     const wide = el.scrollWidth > el.clientWidth + 1;
     const tall = cutsOwn && el.scrollHeight > el.clientHeight + 1;
     if (s.display !== 'inline' && (wide || tall)) {
