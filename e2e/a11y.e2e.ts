@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { checkA11y, focused, printContrastReport } from './a11y';
 import { useStack } from './harness';
-import { MAIN_SCREENS, onMainStack, shown, titled } from './screens';
+import { MAIN_SCREENS, onMainStack, shown, titled, walkFromMine, walkSignIn } from './screens';
 import { openSignedIn } from './session';
 
 const ALICE = DEV_ACCOUNTS.alice;
@@ -152,29 +152,7 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     const page = await stack().newPage();
     await page.goto(stack().appUrl);
     await page.getByText('微信登录').waitFor({ timeout: 20000 });
-    for (const [link, route, title] of [
-      ['《服务协议》', 'UserAgreementPage', '用户协议'],
-      ['《隐私协议》', 'privacyProtocolPage', '隐私协议'],
-    ] as const) {
-      await page.getByRole('link', { name: link }).click();
-      await titled(page, `${title} - Quillfin`);
-      await checkA11y(page, route);
-      await page.getByLabel('返回', { exact: true }).click();
-      await titled(page, 'Quillfin');
-    }
-    await page.getByRole('link', { name: '密码登录' }).click();
-    await page.getByRole('link', { name: '忘记密码?' }).click();
-    await titled(page, '找回密码 - Quillfin');
-    await checkA11y(page, 'LookPasswordPage');
-    await page.getByLabel('返回', { exact: true }).last().click();
-    await titled(page, '密码登录 - Quillfin');
-    await page.getByLabel('返回', { exact: true }).click();
-    await titled(page, 'Quillfin');
-
-    // The stand-in's WeChat account has no phone yet.
-    await page.getByText('微信登录', { exact: true }).click();
-    await titled(page, '绑定手机号 - Quillfin');
-    await checkA11y(page, 'BindPhonePage');
+    await walkSignIn(page, (screen) => checkA11y(page, screen));
     await page.context().close();
   });
 
@@ -196,39 +174,8 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await checkA11y(page, 'PlayPage');
     await onMainStack(page, 'popToTop');
 
-    // The roads a user takes: the wallet's change records and one receipt.
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByTestId('wallet-row').click({ timeout: 15000 });
-    await page.getByText('零钱记录', { exact: true }).click({ timeout: 15000 });
-    await titled(page, '零钱记录 - Quillfin');
-    await page.getByTestId('change-row').first().waitFor({ timeout: 15000 });
-    await checkA11y(page, 'CashOutDetailPage');
-    await page.getByTestId('change-row').first().click();
-    await titled(page, '零钱明细 - Quillfin');
-    await checkA11y(page, 'CashOutResultPage');
-    await onMainStack(page, 'popToTop');
-
-    // The invitation card and its master popup.
-    await page.getByTestId('mine-scroll').getByTestId('invite-row').click();
-    await page.getByText('我的邀请记录').waitFor({ timeout: 15000 });
-    await checkA11y(page, 'InvitationCardPage');
-    await page.getByText('我的师傅', { exact: true }).first().click();
-    await page.getByTestId('master-vote').waitFor();
-    await checkA11y(page, 'master popup');
-    await onMainStack(page, 'popToTop');
-
-    // Account and security, and its unbinding popup.
-    await page.getByTestId('setting-row').click();
-    await page.getByText('账号与安全', { exact: true }).click();
-    await titled(page, '账号与安全 - Quillfin');
-    await page.getByText(String(ALICE.id), { exact: true }).waitFor({ timeout: 15000 });
-    await checkA11y(page, 'AccountInfoPage');
-    await page.getByRole('switch').click();
-    await page.getByText(/^每个月只能解绑一次微信/).waitFor();
-    await checkA11y(page, 'unbinding popup');
-    await page.getByText('取消', { exact: true }).click();
-    await page.getByText(/^每个月只能解绑一次微信/).waitFor({ state: 'detached' });
-    await onMainStack(page, 'popToTop');
+    // The roads a user takes from the personal tab, and the popups on them.
+    await walkFromMine(page, (screen) => checkA11y(page, screen));
 
     // A tab's explanation popup.
     await page.getByRole('tab', { name: '收益', exact: true }).click();

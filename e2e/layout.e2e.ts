@@ -12,7 +12,16 @@ import type { Page } from 'playwright-core';
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { useStack, type Stack } from './harness';
 import { checkLayout } from './layout';
-import { MAIN_SCREENS, onMainStack, openAt, shown, titled, wechatSession } from './screens';
+import {
+  MAIN_SCREENS,
+  onMainStack,
+  openAt,
+  shown,
+  titled,
+  walkFromMine,
+  walkSignIn,
+  wechatSession,
+} from './screens';
 import { passwordSession } from './session';
 
 const ALICE = DEV_ACCOUNTS.alice;
@@ -164,29 +173,7 @@ describe('layout on a small phone with large text, and on a common phone', () =>
       await page.getByText('下次提醒').click();
       await page.getByText('微信登录').waitFor();
       await look('LoginPage');
-      for (const [link, screen, title] of [
-        ['《服务协议》', 'UserAgreementPage', '用户协议'],
-        ['《隐私协议》', 'privacyProtocolPage', '隐私协议'],
-      ] as const) {
-        await page.getByRole('link', { name: link }).click();
-        await titled(page, `${title} - Quillfin`);
-        await look(screen);
-        await page.getByLabel('返回', { exact: true }).click();
-        await titled(page, 'Quillfin');
-      }
-      await page.getByRole('link', { name: '密码登录' }).click();
-      await page.getByLabel('手机号码', { exact: true }).waitFor();
-      await look('PasswordLoginPage');
-      await page.getByRole('link', { name: '忘记密码?' }).click();
-      await titled(page, '找回密码 - Quillfin');
-      await look('LookPasswordPage');
-      await page.getByLabel('返回', { exact: true }).last().click();
-      await titled(page, '密码登录 - Quillfin');
-      await page.getByLabel('返回', { exact: true }).click();
-      await titled(page, 'Quillfin');
-      await page.getByText('微信登录', { exact: true }).click();
-      await titled(page, '绑定手机号 - Quillfin');
-      await look('BindPhonePage');
+      await walkSignIn(page, look);
       await page.context().close();
       verdict(size, found);
     });
@@ -222,37 +209,11 @@ describe('layout on a small phone with large text, and on a common phone', () =>
       await page.getByRole('button', { name: '关闭' }).click();
       await page.getByRole('dialog', { name: '红包' }).waitFor({ state: 'detached' });
 
-      await page.getByTestId('wallet-row').click();
-      await page.getByText('零钱记录', { exact: true }).waitFor({ timeout: 15000 });
-      await look('MyWalletPage');
-      await page.getByText('零钱记录', { exact: true }).click();
-      await page.getByTestId('change-row').first().waitFor({ timeout: 15000 });
-      await look('CashOutDetailPage');
-      await page.getByTestId('change-row').first().click();
-      await page.getByText(LONG_ORDER_NO, { exact: true }).waitFor();
-      await look('CashOutResultPage');
-      await onMainStack(page, 'popToTop');
-
-      await page.getByTestId('mine-scroll').getByTestId('invite-row').click();
-      await page.getByText('我的邀请记录').waitFor({ timeout: 15000 });
-      await look('InvitationCardPage');
-      await page.getByText('我的师傅', { exact: true }).first().click();
-      await page.getByTestId('master-vote').waitFor();
-      await look('master popup');
-      await onMainStack(page, 'popToTop');
-
-      await page.getByTestId('setting-row').click();
-      await titled(page, '设置 - Quillfin');
-      await look('SettingPage');
-      await page.getByText('账号与安全', { exact: true }).click();
-      await page.getByText(String(ALICE.id), { exact: true }).waitFor({ timeout: 15000 });
-      await look('AccountInfoPage');
-      await page.getByRole('switch').click();
-      await page.getByText(/^每个月只能解绑一次微信/).waitFor();
-      await look('unbinding popup');
-      await page.getByText('取消', { exact: true }).click();
-      await page.getByText(/^每个月只能解绑一次微信/).waitFor({ state: 'detached' });
-      await onMainStack(page, 'popToTop');
+      await walkFromMine(page, async (screen) => {
+        if (screen === 'CashOutResultPage')
+          await page.getByText(LONG_ORDER_NO, { exact: true }).waitFor();
+        await look(screen);
+      });
 
       await tab('收益');
       await page.getByText(/^我的分红锦鲤：/).waitFor({ timeout: 15000 });

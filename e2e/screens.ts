@@ -154,3 +154,77 @@ export async function shown(page: Page, what: string) {
   else
     await page.getByText(what, { exact: true }).or(page.getByPlaceholder(what)).first().waitFor();
 }
+
+/**
+ * The roads a user takes from the personal tab: the wallet, its change records and the first
+ * receipt, the invitation card and its master popup, the settings, account and security and
+ * its unbinding popup. `at` runs at each stop once it has drawn; it ends on the tab frame.
+ */
+export async function walkFromMine(page: Page, at: (screen: string) => Promise<void>) {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('wallet-row').click({ timeout: 15000 });
+  await page.getByText('零钱记录', { exact: true }).waitFor({ timeout: 15000 });
+  await at('MyWalletPage');
+  await page.getByText('零钱记录', { exact: true }).click();
+  await titled(page, '零钱记录 - Quillfin');
+  await page.getByTestId('change-row').first().waitFor({ timeout: 15000 });
+  await at('CashOutDetailPage');
+  await page.getByTestId('change-row').first().click();
+  await titled(page, '零钱明细 - Quillfin');
+  await at('CashOutResultPage');
+  await onMainStack(page, 'popToTop');
+
+  await page.getByTestId('mine-scroll').getByTestId('invite-row').click();
+  await page.getByText('我的邀请记录').waitFor({ timeout: 15000 });
+  await at('InvitationCardPage');
+  await page.getByText('我的师傅', { exact: true }).first().click();
+  await page.getByTestId('master-vote').waitFor();
+  await at('master popup');
+  await onMainStack(page, 'popToTop');
+
+  await page.getByTestId('setting-row').click();
+  await titled(page, '设置 - Quillfin');
+  await at('SettingPage');
+  await page.getByText('账号与安全', { exact: true }).click();
+  await titled(page, '账号与安全 - Quillfin');
+  await page.getByText(String(DEV_ACCOUNTS.alice.id), { exact: true }).waitFor({ timeout: 15000 });
+  await at('AccountInfoPage');
+  await page.getByRole('switch').click();
+  await page.getByText(/^每个月只能解绑一次微信/).waitFor();
+  await at('unbinding popup');
+  await page.getByText('取消', { exact: true }).click();
+  await page.getByText(/^每个月只能解绑一次微信/).waitFor({ state: 'detached' });
+  await onMainStack(page, 'popToTop');
+}
+
+/**
+ * The sign-in branch from the WeChat sign-in screen: both documents, password sign-in,
+ * password recovery, and a WeChat sign-in of an account without a phone to phone binding.
+ * `at` runs at each stop once it has drawn.
+ */
+export async function walkSignIn(page: Page, at: (screen: string) => Promise<void>) {
+  for (const [link, route, title] of [
+    ['《服务协议》', 'UserAgreementPage', '用户协议'],
+    ['《隐私协议》', 'privacyProtocolPage', '隐私协议'],
+  ] as const) {
+    await page.getByRole('link', { name: link }).click();
+    await titled(page, `${title} - Quillfin`);
+    await at(route);
+    await page.getByLabel('返回', { exact: true }).click();
+    await titled(page, 'Quillfin');
+  }
+  await page.getByRole('link', { name: '密码登录' }).click();
+  await page.getByLabel('手机号码', { exact: true }).waitFor();
+  await at('PasswordLoginPage');
+  await page.getByRole('link', { name: '忘记密码?' }).click();
+  await titled(page, '找回密码 - Quillfin');
+  await at('LookPasswordPage');
+  await page.getByLabel('返回', { exact: true }).last().click();
+  await titled(page, '密码登录 - Quillfin');
+  await page.getByLabel('返回', { exact: true }).click();
+  await titled(page, 'Quillfin');
+  // The stand-in's WeChat account has no phone yet.
+  await page.getByText('微信登录', { exact: true }).click();
+  await titled(page, '绑定手机号 - Quillfin');
+  await at('BindPhonePage');
+}
