@@ -6,14 +6,10 @@ import type { Page } from 'playwright-core';
 import { DEV_ACCOUNTS } from '../devserver/seed';
 import { checkA11y, focused, printContrastReport } from './a11y';
 import { useStack } from './harness';
+import { MAIN_SCREENS, onMainStack, shown, titled, walkFromMine, walkSignIn } from './screens';
 import { openSignedIn } from './session';
 
 const ALICE = DEV_ACCOUNTS.alice;
-
-async function titled(page: Page, title: string) {
-  for (let i = 0; i < 40 && (await page.title()) !== title; i++) await page.waitForTimeout(100);
-  assert.equal(await page.title(), title);
-}
 
 /** The focus ring of the element that has the focus. */
 async function ring(page: Page) {
@@ -33,62 +29,6 @@ async function tabUntil(page: Page, stop: (f: Awaited<ReturnType<typeof focused>
     if (stop(f)) break;
   }
   return walk;
-}
-
-/**
- * Runs a method of the main stack's navigator, found on the React tree of the tab frame (the
- * road to screens that the journeys reach through data the stand-in would have to stage).
- */
-async function onMainStack(page: Page, method: 'navigate' | 'popToTop', ...args: unknown[]) {
-  await page.evaluate(
-    ({ method, args }) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const start = [...document.querySelectorAll('div')].findLast((d) => d.textContent === '首页');
-      const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const route = fiber.memoizedProps?.route as { name?: string } | undefined;
-        if (route?.name === 'BottomNav' && fiber.memoizedProps?.navigation) break;
-        fiber = fiber.return;
-      }
-      const nav = fiber?.memoizedProps?.navigation as Record<string, (...a: unknown[]) => void>;
-      if (!nav) throw new Error('no tab frame on the main stack');
-      nav[method]!(...args);
-    },
-    { method, args },
-  );
-}
-
-/** What each main-stack screen is opened with, and what shows once it has drawn. */
-const MAIN_SCREENS: readonly [route: string, params: Record<string, unknown>, shows: string][] = [
-  ['BounsDetailPage', {}, '分红详情 - Quillfin'],
-  ['InvitationDetailPage', { type: 'tudi' }, '邀请记录 - Quillfin'],
-  ['GetHbDetailPage', { money: '5.00' }, '红包详情 - Quillfin'],
-  ['SharePage', { shareCode: 'QF8K2M' }, '分享海报 - Quillfin'],
-  ['FollowWXAccountPage', {}, '关注微信公众号 - Quillfin'],
-  ['MyProfitPage', {}, '我的收益 - Quillfin'],
-  ['ProfitExplainPage', {}, '收益说明 - Quillfin'],
-  ['JlProductPage', {}, '锦鲤介绍 - Quillfin'],
-  ['ApplyExplainPage', {}, '提现说明 - Quillfin'],
-  ['MyPearlDetailPage', { pearlTotal: 12 }, '珍珠总数'],
-  ['WxAccountExplainPage', {}, '如何关注微信公众号 - Quillfin'],
-  ['SetPasswordPage', {}, '设置登录密码 - Quillfin'],
-  ['RePasswordPage', { num: ALICE.phone }, '修改登录密码 - Quillfin'],
-  ['PlayVideoPage', {}, '游戏玩法 - Quillfin'],
-  [
-    'UpdatePage',
-    { updateText: ['1. 全新鱼塘上线', '2. 修复已知问题'], downApkLink: '/download/qfinapp.apk' },
-    '版本更新提示',
-  ],
-  ['RealNamePage', {}, '身份证号码'],
-  ['RankListPage', { name: 'Alice锦鲤养成记', icon: '', inviterCoder: 'QF8K2M' }, '社群影响排行版'],
-];
-
-/** Waits for a document title ("… - Quillfin") or a text of the screen. */
-async function shown(page: Page, what: string) {
-  if (what.endsWith('Quillfin')) await titled(page, what);
-  else
-    await page.getByText(what, { exact: true }).or(page.getByPlaceholder(what)).first().waitFor();
 }
 
 describe('accessibility: names, titles, focus order and axe on every screen visited', () => {
@@ -212,29 +152,7 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     const page = await stack().newPage();
     await page.goto(stack().appUrl);
     await page.getByText('微信登录').waitFor({ timeout: 20000 });
-    for (const [link, route, title] of [
-      ['《服务协议》', 'UserAgreementPage', '用户协议'],
-      ['《隐私协议》', 'privacyProtocolPage', '隐私协议'],
-    ] as const) {
-      await page.getByRole('link', { name: link }).click();
-      await titled(page, `${title} - Quillfin`);
-      await checkA11y(page, route);
-      await page.getByLabel('返回', { exact: true }).click();
-      await titled(page, 'Quillfin');
-    }
-    await page.getByRole('link', { name: '密码登录' }).click();
-    await page.getByRole('link', { name: '忘记密码?' }).click();
-    await titled(page, '找回密码 - Quillfin');
-    await checkA11y(page, 'LookPasswordPage');
-    await page.getByLabel('返回', { exact: true }).last().click();
-    await titled(page, '密码登录 - Quillfin');
-    await page.getByLabel('返回', { exact: true }).click();
-    await titled(page, 'Quillfin');
-
-    // The stand-in's WeChat account has no phone yet.
-    await page.getByText('微信登录', { exact: true }).click();
-    await titled(page, '绑定手机号 - Quillfin');
-    await checkA11y(page, 'BindPhonePage');
+    await walkSignIn(page, (screen) => checkA11y(page, screen));
     await page.context().close();
   });
 
@@ -256,39 +174,8 @@ describe('accessibility: names, titles, focus order and axe on every screen visi
     await checkA11y(page, 'PlayPage');
     await onMainStack(page, 'popToTop');
 
-    // The roads a user takes: the wallet's change records and one receipt.
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByTestId('wallet-row').click({ timeout: 15000 });
-    await page.getByText('零钱记录', { exact: true }).click({ timeout: 15000 });
-    await titled(page, '零钱记录 - Quillfin');
-    await page.getByTestId('change-row').first().waitFor({ timeout: 15000 });
-    await checkA11y(page, 'CashOutDetailPage');
-    await page.getByTestId('change-row').first().click();
-    await titled(page, '零钱明细 - Quillfin');
-    await checkA11y(page, 'CashOutResultPage');
-    await onMainStack(page, 'popToTop');
-
-    // The invitation card and its master popup.
-    await page.getByTestId('mine-scroll').getByTestId('invite-row').click();
-    await page.getByText('我的邀请记录').waitFor({ timeout: 15000 });
-    await checkA11y(page, 'InvitationCardPage');
-    await page.getByText('我的师傅', { exact: true }).first().click();
-    await page.getByTestId('master-vote').waitFor();
-    await checkA11y(page, 'master popup');
-    await onMainStack(page, 'popToTop');
-
-    // Account and security, and its unbinding popup.
-    await page.getByTestId('setting-row').click();
-    await page.getByText('账号与安全', { exact: true }).click();
-    await titled(page, '账号与安全 - Quillfin');
-    await page.getByText(String(ALICE.id), { exact: true }).waitFor({ timeout: 15000 });
-    await checkA11y(page, 'AccountInfoPage');
-    await page.getByRole('switch').click();
-    await page.getByText(/^每个月只能解绑一次微信/).waitFor();
-    await checkA11y(page, 'unbinding popup');
-    await page.getByText('取消', { exact: true }).click();
-    await page.getByText(/^每个月只能解绑一次微信/).waitFor({ state: 'detached' });
-    await onMainStack(page, 'popToTop');
+    // The roads a user takes from the personal tab, and the popups on them.
+    await walkFromMine(page, (screen) => checkA11y(page, screen));
 
     // A tab's explanation popup.
     await page.getByRole('tab', { name: '收益', exact: true }).click();

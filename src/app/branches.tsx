@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenW } from '../common/scale';
 import { theme } from '../common/theme';
 import {
   APP_ROUTES,
@@ -29,7 +30,9 @@ const AppStack = createStackNavigator<AppParamList>();
 // Shared by both stacks: a header with the route's title and a back button labelled "返回",
 // read as "返回" alone (the library would add an English ", back"), a target of 44 points.
 const stackDefaults: StackNavigationOptions = {
-  headerTitleAlign: 'center',
+  // Centred, a title gets only the middle between two back buttons' widths: on the narrowest
+  // phones the longest titles fit only beside the back button.
+  headerTitleAlign: screenW < 360 ? 'left' : 'center',
   headerBackTitle: '返回',
   headerBackTruncatedTitle: '返回',
   headerBackButtonDisplayMode: 'default',

@@ -8,7 +8,7 @@ import { openScreen, openTab, resetApp } from '../../testing/app';
 import { serve } from '../../testing/server';
 import { settle } from '../../testing/time';
 import { ToastUtil } from '../ToastUtil';
-import { FONT_SCALE_LIMIT } from './AppText';
+import { FONT_SCALE_LIMIT, scaledStyle } from './AppText';
 
 const HOSTS = new Set(['Text', 'TextInput']);
 
@@ -66,5 +66,27 @@ describe('every text keeps the font-scale limit', () => {
     await openScreen(route, PARAMS[route] as never);
     await settle();
     expect(unbounded()).toEqual([]);
+  });
+});
+
+describe('the browser build’s font scale', () => {
+  const size = (style: StyleProp<TextStyle>) => StyleSheet.flatten(style)?.fontSize;
+
+  it.each([
+    ['a text with its own size', { fontSize: 20 }, false, 26],
+    ['a text without a size: the default, scaled', {}, false, 14 * 1.3],
+    ['a nested text with its own size', { fontSize: 10 }, true, 13],
+    // Drawn at the parent's (already scaled) size, never at a scaled default of its own.
+    ['a nested text without a size: its parent’s', { color: 'red' }, true, undefined],
+  ])('%s', (_what, style, nested, shown) => {
+    expect(size(scaledStyle(style, 1.3, nested))).toBe(shown);
+  });
+
+  it('scales the line height with the size, and leaves everything alone at 1', () => {
+    expect(StyleSheet.flatten(scaledStyle({ fontSize: 20, lineHeight: 30 }, 1.3, false))).toEqual({
+      fontSize: 26,
+      lineHeight: 39,
+    });
+    expect(scaledStyle({ fontSize: 20 }, 1, false)).toEqual({ fontSize: 20 });
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { createContext, useContext, useState, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -30,22 +30,49 @@ function webFontScale(): number {
 const WEB_SCALE = webFontScale();
 const WEB_DEFAULT_SIZE = 14;
 
-function scaledOnWeb(style: TextProps['style']): TextProps['style'] {
-  if (WEB_SCALE === 1) return style;
+/** Set inside a text, so that a nested one knows it is. */
+const InsideText = createContext(false);
+
+/**
+ * A text's style at a font scale. A nested text without a size of its own is drawn at its
+ * parent's size, which is scaled already: scaling a default size here would outgrow it.
+ */
+export function scaledStyle(
+  style: TextProps['style'],
+  scale: number,
+  nested: boolean,
+): TextProps['style'] {
+  if (scale === 1) return style;
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  if (nested && flat.fontSize === undefined) return style;
   return [
     style,
     {
-      fontSize: (flat.fontSize ?? WEB_DEFAULT_SIZE) * WEB_SCALE,
-      ...(flat.lineHeight ? { lineHeight: flat.lineHeight * WEB_SCALE } : {}),
+      fontSize: (flat.fontSize ?? WEB_DEFAULT_SIZE) * scale,
+      ...(flat.lineHeight ? { lineHeight: flat.lineHeight * scale } : {}),
     },
   ];
 }
 
+const scaledOnWeb = (style: TextProps['style'], nested = false) =>
+  scaledStyle(style, WEB_SCALE, nested);
+
+/** What a ref to an `AppText` holds. */
+export type AppTextHandle = Text;
+
 /** `Text` that follows the system font size up to the app's limit. */
-export function AppText({ style, ...props }: TextProps) {
-  const shown = props.allowFontScaling === false ? style : scaledOnWeb(style);
-  return <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={shown} {...props} />;
+export function AppText({ style, children, ...props }: TextProps & { ref?: Ref<Text> }) {
+  const nested = useContext(InsideText);
+  const shown = props.allowFontScaling === false ? style : scaledOnWeb(style, nested);
+  return (
+    <Text maxFontSizeMultiplier={FONT_SCALE_LIMIT} style={shown} {...props}>
+      {nested || WEB_SCALE === 1 ? (
+        children
+      ) : (
+        <InsideText.Provider value>{children}</InsideText.Provider>
+      )}
+    </Text>
+  );
 }
 
 type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };

@@ -51,6 +51,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A field's content would otherwise push the control beside it past the screen's edge.
+    minWidth: 0,
     alignSelf: 'stretch',
     minHeight: scaleSize(110),
     fontSize: scaleSize(30),

@@ -12,6 +12,7 @@ import { ExplainPopup } from '../../common/ui/ExplainPopup';
 import { AppText } from '../../common/ui/AppText';
 import { useLoadOnce } from '../../common/useOnlineAgain';
 import { useAlive } from '../../common/useAlive';
+import { FittedText } from '../../common/ui/FittedText';
 import { INITIAL_BONUS, readBonus, type Bonus } from './bonus';
 
 export const AD_INCOME_EXPLAIN = [
@@ -118,9 +119,9 @@ type CardProps = { source: number; value: string; label: string; testID: string 
 function NumberCard({ source, value, label, testID }: CardProps) {
   return (
     <Backdrop source={source} style={styles.card} resizeMode="stretch">
-      <AppText style={styles.bigValue} testID={testID} numberOfLines={1} adjustsFontSizeToFit>
+      <FittedText style={styles.bigValue} testID={testID}>
         {value}
-      </AppText>
+      </FittedText>
       <AppText style={styles.cardLabel}>{label}</AppText>
     </Backdrop>
   );
@@ -129,9 +130,7 @@ function NumberCard({ source, value, label, testID }: CardProps) {
 function Column({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.column}>
-      <AppText style={styles.columnValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </AppText>
+      <FittedText style={styles.columnValue}>{value}</FittedText>
       <AppText style={styles.columnLabel}>{label}</AppText>
     </View>
   );

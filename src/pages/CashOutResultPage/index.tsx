@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: theme.colors.white,
     paddingVertical: scaleSize(50),
+    paddingHorizontal: scaleSize(30),
   },
   title: { fontSize: scaleSize(30), color: theme.colors.text, minHeight: scaleSize(40) },
   amount: {
@@ -65,8 +66,20 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(10),
   },
   row: { flexDirection: 'row', paddingVertical: scaleSize(18) },
-  label: { width: scaleSize(160), fontSize: scaleSize(28), color: theme.colors.textLight },
-  value: { flex: 1, fontSize: scaleSize(28), color: theme.colors.text },
+  // The label keeps its width; a long value (an order number) breaks inside itself instead.
+  label: {
+    width: scaleSize(160),
+    flexShrink: 0,
+    fontSize: scaleSize(28),
+    color: theme.colors.textLight,
+  },
+  value: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: scaleSize(28),
+    color: theme.colors.text,
+    ...Platform.select({ web: { wordBreak: 'break-all' } as object }),
+  },
   contact: {
     marginTop: scaleSize(20),
     flexDirection: 'row',

@@ -58,7 +58,9 @@ export default function FollowWXAccountPage() {
         <AppText style={styles.lead}>即可领取5个珍珠</AppText>
         {STEPS.map((step, i) => (
           <View key={step} style={styles.step}>
-            <AppText style={styles.stepNo}>{i + 1}</AppText>
+            <View style={styles.stepNo}>
+              <AppText style={styles.stepNoText}>{i + 1}</AppText>
+            </View>
             <AppText style={styles.stepText}>{step}</AppText>
           </View>
         ))}
@@ -106,19 +108,18 @@ const styles = StyleSheet.create({
     lineHeight: scaleSize(52),
   },
   step: { flexDirection: 'row', alignItems: 'flex-start', marginTop: scaleSize(24) },
+  // The digit is centred in its disc, whatever size large text gives it.
   stepNo: {
     width: scaleSize(40),
     height: scaleSize(40),
+    marginTop: scaleSize(2),
     marginRight: scaleSize(16),
     borderRadius: scaleSize(20),
-    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: theme.colors.white,
-    color: theme.colors.primary,
-    fontSize: scaleSize(24),
-    fontWeight: 'bold',
-    lineHeight: scaleSize(40),
-    textAlign: 'center',
   },
+  stepNoText: { color: theme.colors.primary, fontSize: scaleSize(24), fontWeight: 'bold' },
   stepText: {
     flex: 1,
     fontSize: scaleSize(28),

@@ -18,6 +18,7 @@ import { MasterPopup, readInviterID, useMaster } from '../../common/ui/MasterPop
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
+import { FittedText } from '../../common/ui/FittedText';
 import { PictureButton } from '../../common/ui/PictureButton';
 import { useLoadOnce } from '../../common/useOnlineAgain';
 import { RuleList } from './RuleList';
@@ -198,9 +199,7 @@ function Column({ label, num, pearls, onPress, testID }: ColumnProps) {
         <Image source={require('../../../assets/images/icon_01.png')} style={styles.arrow} />
       </Pressable>
       <AppText style={styles.columnCaption}>累计获得珍珠</AppText>
-      <AppText style={styles.columnPearls} numberOfLines={1} adjustsFontSizeToFit>
-        {pearls}
-      </AppText>
+      <FittedText style={styles.columnPearls}>{pearls}</FittedText>
     </View>
   );
 }

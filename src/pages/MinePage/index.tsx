@@ -19,6 +19,7 @@ import { useEnvelopes } from './useEnvelopes';
 import { AppText } from '../../common/ui/AppText';
 import { RemotePicture } from '../../common/ui/RemotePicture';
 import { useOnlineAgain } from '../../common/useOnlineAgain';
+import { FittedText } from '../../common/ui/FittedText';
 
 /** The personal tab: balances, winners, the three red envelopes and the entries. */
 export default function MinePage() {
@@ -133,14 +134,14 @@ export default function MinePage() {
                 NavigationUtil.goPage({ pearlTotal: Read.scalar(info.jlbc) }, 'MyPearlDetailPage')
               }
             >
-              <AppText style={styles.amount}>{Figures.count(info.jlbc, 'jlbc')}</AppText>
+              <FittedText style={styles.amount}>{Figures.count(info.jlbc, 'jlbc')}</FittedText>
               <AppText style={styles.label}>我的珍珠</AppText>
             </Pressable>
             <View style={styles.split} />
             <Pressable accessibilityRole="button" style={styles.column} onPress={() => goWallet()}>
-              <AppText
+              <FittedText
                 style={styles.amount}
-              >{`￥${Display.initMoney(info.money, 'money')}`}</AppText>
+              >{`￥${Display.initMoney(info.money, 'money')}`}</FittedText>
               <AppText style={styles.label}>我的现金</AppText>
             </Pressable>
           </View>
@@ -213,7 +214,7 @@ export default function MinePage() {
               NavigationUtil.goPage({ shareCode: info.inviteCode }, 'InvitationCardPage')
             }
             detail={<AppText style={styles.code}>{info.inviteCode}</AppText>}
-            right={<AppText style={styles.extra}>邀请好友+50珍珠</AppText>}
+            right={<FittedText style={styles.extra}>邀请好友+50珍珠</FittedText>}
           />
           <EntryRow
             icon={require('../../../assets/images/wallet_row.png')}
@@ -221,9 +222,9 @@ export default function MinePage() {
             testID="wallet-row"
             onPress={() => goWallet()}
             right={
-              <AppText
+              <FittedText
                 style={styles.extra}
-              >{`可提现${Display.initMoney(info.money, 'money')}元`}</AppText>
+              >{`可提现${Display.initMoney(info.money, 'money')}元`}</FittedText>
             }
           />
           <EntryRow
@@ -309,7 +310,8 @@ const styles = StyleSheet.create({
     color: theme.colors.text,
   },
   columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleSize(30) },
-  column: { flex: 1, alignItems: 'center' },
+  // Room on both sides: a large figure never reaches the card's edge or the split.
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: scaleSize(20) },
   split: { width: 1, height: scaleSize(70), backgroundColor: theme.colors.border },
   amount: { fontSize: scaleSize(40), fontWeight: 'bold', color: theme.colors.danger },
   label: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: theme.colors.textLight },
@@ -328,6 +330,17 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(16),
     overflow: 'hidden',
   },
-  code: { fontSize: scaleSize(28), color: theme.colors.primary, marginLeft: scaleSize(16) },
-  extra: { fontSize: scaleSize(24), color: theme.colors.danger },
+  code: {
+    flexShrink: 0,
+    fontSize: scaleSize(28),
+    color: theme.colors.primary,
+    marginLeft: scaleSize(16),
+  },
+  // Kept apart from what stands before it; it shrinks rather than break into lines.
+  extra: {
+    flexShrink: 1,
+    marginLeft: scaleSize(20),
+    fontSize: scaleSize(24),
+    color: theme.colors.danger,
+  },
 });

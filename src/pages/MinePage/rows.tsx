@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(20) },
   middle: { flex: 1 },
-  title: { fontSize: scaleSize(30), color: theme.colors.text },
+  // A row's name is short and never broken into lines; what follows it gives way.
+  title: { flexShrink: 0, fontSize: scaleSize(30), color: theme.colors.text },
   tip: { marginTop: scaleSize(8), fontSize: scaleSize(24), color: theme.colors.textLight },
   right: { alignItems: 'center', marginLeft: scaleSize(16) },
   // Drawn 130 × 52 units; the target around it reaches 44 points.

@@ -7,6 +7,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { PagedList, type Page } from '../../common/ui/PagedList';
 import { AppText } from '../../common/ui/AppText';
+import { FittedText } from '../../common/ui/FittedText';
 import { COLUMNS, hasMorePages, readProfitRow } from './profitRow';
 
 /** "我的收益": the income day by day, paged by `moreFlag`, with pull-to-refresh. */
@@ -35,9 +36,9 @@ function TitleRow() {
   return (
     <View style={[styles.row, styles.titleRow]} accessibilityRole="header" testID="profit-titles">
       {COLUMNS.map((title) => (
-        <AppText key={title} style={[styles.cell, styles.title]}>
+        <FittedText key={title} style={[styles.cell, styles.title]} minimumFontScale={0.7}>
           {title}
-        </AppText>
+        </FittedText>
       ))}
     </View>
   );

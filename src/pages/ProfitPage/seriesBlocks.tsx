@@ -6,6 +6,7 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { ProgressBar } from '../../common/ui/ProgressBar';
 import { AppText } from '../../common/ui/AppText';
+import { FittedText } from '../../common/ui/FittedText';
 import { percentFraction, type Series } from './profitInfo';
 
 /** `today` selects the active-profit series, `yesterday` the fish-shared one: series, not days. */
@@ -128,13 +129,7 @@ export function EstimateColumns({
     <View style={styles.columns} testID={`${day}-columns`}>
       {columns.map((c, i) => (
         <View key={i} style={[styles.column, i > 0 && styles.columnSplit]}>
-          <AppText
-            style={[styles.columnFigure, c.isTinted && { color }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {c.figure}
-          </AppText>
+          <FittedText style={[styles.columnFigure, c.isTinted && { color }]}>{c.figure}</FittedText>
           {c.labels.map((label) => (
             <AppText key={label} style={[styles.columnLabel, c.isTinted && { color }]}>
               {label}
@@ -211,7 +206,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.border,
   },
   columns: { flexDirection: 'row', marginTop: scaleSize(24) },
-  column: { flex: 1, alignItems: 'center', paddingHorizontal: scaleSize(6) },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: scaleSize(12) },
   columnSplit: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.colors.border },
   columnFigure: {
     fontSize: scaleSize(34),

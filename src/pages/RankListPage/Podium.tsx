@@ -5,6 +5,7 @@ import { Backdrop } from '../../common/ui/Backdrop';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
+import { FittedText } from '../../common/ui/FittedText';
 import { RemotePicture } from '../../common/ui/RemotePicture';
 import { podium, STOCK_AVATAR, type RankRow } from './ranking';
 
@@ -37,13 +38,16 @@ export function Podium({ listArr }: { listArr: readonly RankRow[] }) {
                 fallback={STOCK_AVATAR}
                 style={isFirst ? styles.avatarFirst : styles.avatar}
               />
-              <AppText style={styles.name} numberOfLines={1}>
+              <FittedText style={styles.name} minimumFontScale={0.6}>
                 {name}
-              </AppText>
-              <AppText style={styles.influence} numberOfLines={1}>
-                {Figures.asSent(row.influence, 'influence')}
+              </FittedText>
+              {/* The figure gives way to its label: the label is what says what it is. */}
+              <View style={styles.influenceLine} testID="podium-influence">
+                <FittedText style={styles.influence}>
+                  {Figures.asSent(row.influence, 'influence')}
+                </FittedText>
                 <AppText style={styles.unit}>影响力</AppText>
-              </AppText>
+              </View>
             </Backdrop>
           </View>
         );
@@ -83,11 +87,17 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(10),
     maxWidth: '100%',
   },
+  influenceLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    maxWidth: '100%',
+    marginTop: scaleSize(4),
+  },
   influence: {
+    flexShrink: 1,
     fontSize: scaleSize(30),
     color: theme.colors.shake,
     fontWeight: 'bold',
-    marginTop: scaleSize(4),
   },
-  unit: { fontSize: scaleSize(20), fontWeight: 'normal', color: theme.colors.textLight },
+  unit: { flexShrink: 0, fontSize: scaleSize(20), color: theme.colors.textLight },
 });

@@ -36,11 +36,12 @@ describe('the rank list', () => {
     await screen.findByText(LONG);
     const first = screen.getByTestId('podium-1');
     expect(within(first).getByText('锦鲤养成记第一名...')).toBeTruthy();
-    expect(within(first).getByText('1000影响力')).toBeTruthy();
+    expect(within(first).getByTestId('podium-influence')).toHaveTextContent('1000影响力');
     expect(within(screen.getByTestId('podium-2')).getByText('玩家2')).toBeTruthy();
     expect(within(screen.getByTestId('podium-3')).getByText('玩家3')).toBeTruthy();
     const list = screen.getByTestId('rank-list');
-    expect(within(list).getByText(LONG)).toBeTruthy();
+    // Whole: on no number of lines that would cut it.
+    expect(within(list).getByText(LONG).props.numberOfLines).toBeUndefined();
     expect(within(list).getByLabelText('第10名 玩家10')).toBeTruthy();
     const bar = screen.getByTestId('my-rank-bar');
     expect(within(bar).getByText('42+')).toBeTruthy();
@@ -52,7 +53,9 @@ describe('the rank list', () => {
     await openRank({ rankList: [], myRank: 0, myInfluence: 0, inviterID: 0 });
     await waitFor(() => expect(screen.getAllByText('暂无')).toHaveLength(6));
     for (const place of [1, 2, 3]) {
-      expect(within(screen.getByTestId(`podium-${place}`)).getByText('0影响力')).toBeTruthy();
+      expect(
+        within(screen.getByTestId(`podium-${place}`)).getByTestId('podium-influence'),
+      ).toHaveTextContent('0影响力');
     }
   });
 

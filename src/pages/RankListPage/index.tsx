@@ -142,9 +142,7 @@ function RankLine({ row }: { row: RankRow }) {
     <View style={styles.row} accessible accessibilityLabel={`第${row.pm}名 ${row.nc}`}>
       <AppText style={[styles.pm, row.pm <= 3 && styles.pmTop]}>{String(row.pm)}</AppText>
       <RemotePicture uri={row.tx} fallback={STOCK_AVATAR} style={styles.avatar} />
-      <AppText style={styles.name} numberOfLines={1}>
-        {row.nc}
-      </AppText>
+      <AppText style={styles.name}>{row.nc}</AppText>
       <AppText style={styles.influence}>{Figures.asSent(row.influence, 'influence')}</AppText>
     </View>
   );
@@ -177,8 +175,10 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(10),
     marginHorizontal: scaleSize(30),
   },
+  // A long name is shown whole: its row grows to hold it.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: scaleSize(12),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(30),

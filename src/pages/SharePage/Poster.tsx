@@ -6,13 +6,10 @@ import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { AppText } from '../../common/ui/AppText';
 
-/** The poster's own canvas: the full design width, the phone's full height. */
-const W = 750;
-const H = 1334;
-
 type Props = {
-  /** Width in design units; the composition scales with it. */
+  /** Size in design units. The background fills it; the QR code block keeps its own size. */
   width: number;
+  height: number;
   shareMsg: string;
   showBackground: boolean;
   onBackgroundLoad?: () => void;
@@ -26,6 +23,7 @@ type Props = {
 /** The invitation poster: the background and, once the link is there, its QR code block. */
 export function Poster({
   width,
+  height,
   shareMsg,
   showBackground,
   onBackgroundLoad,
@@ -34,37 +32,36 @@ export function Poster({
   viewRef,
   testID,
 }: Props) {
-  const k = width / W;
-  const u = (n: number) => scaleSize(n * k);
+  const size = { width: scaleSize(width), height: scaleSize(height) };
   return (
     <View
       ref={viewRef}
       // Android drops views that only group others; a snapshot needs this one to exist.
       collapsable={false}
       testID={testID}
-      style={{ width: u(W), height: u(H), backgroundColor: theme.colors.primary }}
+      style={[size, { backgroundColor: theme.colors.primary }]}
     >
       {showBackground && (
         <Image
           testID={testID ? `${testID}-bg` : undefined}
           source={require('../../../assets/images/share_bg.jpg')}
           // Sized outright: the browser build would otherwise draw the picture at its own size.
-          style={[StyleSheet.absoluteFill, { width: u(W), height: u(H) }]}
+          style={[StyleSheet.absoluteFill, size]}
           resizeMode="stretch"
           onLoad={onBackgroundLoad}
           onError={onBackgroundError}
         />
       )}
-      <View style={[styles.bottom, { bottom: u(60) }]}>
+      <View style={[styles.bottom, { bottom: scaleSize((60 * width) / 750) }]}>
         {shareMsg !== '' ? (
-          <View
-            testID={testID ? `${testID}-qr` : undefined}
-            style={[styles.block, { padding: u(16), borderRadius: u(20) }]}
-          >
-            <QRCode value={shareMsg} size={u(132)} color="#111111" backgroundColor="#ffffff" />
-            <AppText style={[styles.caption, { fontSize: u(22), marginTop: u(10) }]}>
-              扫码立即领取
-            </AppText>
+          <View testID={testID ? `${testID}-qr` : undefined} style={styles.block}>
+            <QRCode
+              value={shareMsg}
+              size={scaleSize(132)}
+              color="#111111"
+              backgroundColor="#ffffff"
+            />
+            <AppText style={styles.caption}>扫码立即领取</AppText>
           </View>
         ) : (
           placeholder
@@ -76,6 +73,16 @@ export function Poster({
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  block: { backgroundColor: '#ffffff', alignItems: 'center' },
-  caption: { color: theme.colors.text, fontWeight: 'bold' },
+  block: {
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    padding: scaleSize(16),
+    borderRadius: scaleSize(20),
+  },
+  caption: {
+    color: theme.colors.text,
+    fontWeight: 'bold',
+    fontSize: scaleSize(22),
+    marginTop: scaleSize(10),
+  },
 });

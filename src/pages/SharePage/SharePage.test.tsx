@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { captureRef } from 'react-native-view-shot';
 
+import { scaleSize } from '../../common/scale';
 import { ShareUtil } from '../../common/ShareUtil';
 import { openScreen, resetApp } from '../../testing/app';
 import { CONFIG, held, ok, serve, type Reply } from '../../testing/server';
@@ -80,6 +82,22 @@ afterEach(() => {
 });
 
 describe('the link and the QR code', () => {
+  it.each([
+    ['poster', 524, 934],
+    ['snapshot', 750, 1334],
+  ])('the %s is %i x %i units, with a QR code of 132 units', async (id, width, height) => {
+    await openWithLink();
+    const hidden = { includeHiddenElements: true };
+    const poster = screen.getByTestId(id, hidden);
+    expect(StyleSheet.flatten(poster.props.style)).toMatchObject({
+      width: scaleSize(width),
+      height: scaleSize(height),
+    });
+    const qr = within(screen.getByTestId(`${id}-qr`, hidden));
+    const svg = qr.UNSAFE_getByProps({ width: scaleSize(132), height: scaleSize(132) });
+    expect(svg).toBeTruthy();
+  });
+
   it('neither poster has a QR code before the link, and the buttons that need it wait', async () => {
     const link = held(ok({ url: LANDING }));
     linkAnswer = link.answer;

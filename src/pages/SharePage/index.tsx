@@ -181,6 +181,7 @@ export default function SharePage() {
       <ScrollView contentContainerStyle={styles.scroll} testID="share-scroll">
         <Poster
           width={524}
+          height={934}
           shareMsg={qrContent}
           showBackground
           placeholder={retry}
@@ -196,6 +197,7 @@ export default function SharePage() {
       >
         <Poster
           width={750}
+          height={1334}
           shareMsg={qrContent}
           showBackground={loadImg}
           onBackgroundLoad={onBackgroundLoad}
