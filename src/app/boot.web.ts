@@ -1,4 +1,5 @@
 import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
+import { Log } from '../common/log';
 import { likelyFirstRoute } from './firstGuess';
 
 // The sign-in screen's logo (the background comes with the document): the export's address.
@@ -24,7 +25,8 @@ function fetchPicture(source: unknown) {
 export function boot() {
   requestConfigEarly();
   // What fetches a chunk: light, and the very module Expo's own set-up runs later. (Required,
-  // not imported: its source is TypeScript that is not checked as ours is.)
+  // not imported: its source is TypeScript that is not checked as ours is.) Both paths are
+  // private to Expo: metro/privatePaths.js lists them with what they are worth.
   require('expo/src/async-require');
   // What the prefetches below call: named, so that the export's graph optimisation, which
   // keeps only the dependencies it saw first, keeps it too.
@@ -38,6 +40,8 @@ export function boot() {
         fetchPicture(SIGN_IN_LOGO);
       }
     })
-    .catch(() => undefined);
+    // A guess that could not be asked for costs only time (the start asks again), but it means
+    // the chunk loader changed under us (metro/privatePaths.js lists what it rests on).
+    .catch((e: unknown) => Log.warn('start: the first screen could not be asked for early', e));
   setTimeout(() => require('./start'), 0);
 }
