@@ -1,8 +1,9 @@
 import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
 import { Log } from '../common/log';
+import { atScale, srcsetScale } from '../common/pictureScale';
 import { likelyFirstRoute } from './firstGuess';
 
-// The sign-in screen's logo (the background comes with the document): the export's address.
+// The sign-in screen's logo, as the document and the screen draw it: the export's address.
 const SIGN_IN_LOGO: unknown = require('../../assets/images/logo1.png');
 
 /** Into the browser's cache, for a screen that draws the picture in its first frame. */
@@ -37,7 +38,7 @@ export function boot() {
       if (route === 'BottomNav') __prefetchImport('../pages/BottomNav');
       else {
         __prefetchImport('../pages/LoginPage');
-        fetchPicture(SIGN_IN_LOGO);
+        fetchPicture(atScale(SIGN_IN_LOGO, srcsetScale(globalThis.devicePixelRatio || 1)));
       }
     })
     // A guess that could not be asked for costs only time (the start asks again), but it means
