@@ -46,6 +46,7 @@ type Props<T> = {
 };
 
 const END_WAIT_MS = 100;
+const byIndex = (_item: unknown, index: number) => String(index);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -113,6 +114,12 @@ export function PagedList<T>({
     await loadNext();
   }, [loadNext]);
 
+  // Stable while the screen's own function is: a new one would draw every cell again.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
+
   const { run: tapFooter } = useSingleFlight(async () => {
     if (tapDelayMs > 0) await wait(tapDelayMs);
     await loadMore();
@@ -158,8 +165,8 @@ export function PagedList<T>({
       testID={testID}
       style={style}
       data={rows}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      keyExtractor={(_item, index) => String(index)}
+      renderItem={renderCell}
+      keyExtractor={byIndex}
       ListHeaderComponent={header}
       ListFooterComponent={<Footer mode={mode} onPress={() => void tapFooter()} />}
       onEndReached={onEndReached}
@@ -175,6 +182,7 @@ export function PagedList<T>({
       }
       initialNumToRender={15}
       windowSize={7}
+      maxToRenderPerBatch={5}
     />
   );
 }
