@@ -199,18 +199,15 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
   return { app, rate, heap, ...got };
 }
 
-/** Signed in, at 4x CPU: each tab's first visit, then a return visit, tap to content. */
-async function tabVisits(
-  browser: Browser,
-  session: number,
-): Promise<{ visits: TabVisit[]; mineNodes: number }> {
+/** A fresh page signed in as alice, at this CPU rate, on the tab frame. */
+async function signedInPage(browser: Browser, rate: number): Promise<Page> {
   const alice = DEV_ACCOUNTS.alice;
   const res = await fetch(`${STANDIN_URL}/api/wxlogin`, {
     method: 'POST',
     body: JSON.stringify({ optType: 246, account: String(alice.phone), pass: alice.password }),
   });
   const body = (await res.json()) as { authToken?: string; dueTime?: number };
-  const page = await newPage(browser, 4);
+  const page = await newPage(browser, rate);
   await page.addInitScript(
     ([token, due]) => {
       localStorage.setItem('authToken', token);
@@ -220,6 +217,15 @@ async function tabVisits(
   );
   await page.goto(`http://127.0.0.1:${PORTS.client}/`);
   await page.getByText('首页', { exact: true }).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** Signed in, at 4x CPU: each tab's first visit, then a return visit, tap to content. */
+async function tabVisits(
+  browser: Browser,
+  session: number,
+): Promise<{ visits: TabVisit[]; mineNodes: number }> {
+  const page = await signedInPage(browser, 4);
   await page.waitForTimeout(1500);
   const visits: TabVisit[] = [];
   let mineNodes = 0;
@@ -291,6 +297,84 @@ async function tabVisits(
 /** The apps in the order of run `i`: each takes each place in turn. */
 const turn = (apps: App[], i: number) => apps.map((_, k) => apps[(k + i) % apps.length]!);
 
+// The record lists scrolled to their end, the stand-in making each this long.
+const LONG_LIST_ROWS = 600;
+const LONG_LISTS = [
+  {
+    name: 'cash-out records',
+    list: 'changes',
+    testId: 'changes',
+    open: async (page: Page) => {
+      await page.getByText('我的', { exact: true }).last().click();
+      await page.getByTestId('wallet-row').click();
+      await page.getByText('零钱记录', { exact: true }).click();
+    },
+  },
+  {
+    name: 'profit history',
+    list: 'profitHistory',
+    testId: 'profit-history',
+    open: async (page: Page) => {
+      await page.getByText('收益', { exact: true }).last().click();
+      await page.getByRole('button', { name: '收益明细' }).click();
+    },
+  },
+] as const;
+
+type ListScroll = { list: string; rows: number; tasks: number[]; ms: number };
+
+/**
+ * Signed in, at 4x CPU: a record list scrolled by the wheel from its top to its end, every page
+ * loaded on the way as a user's scroll loads it. Every task over 50 ms while it scrolls.
+ */
+async function listScroll(
+  browser: Browser,
+  item: (typeof LONG_LISTS)[number],
+): Promise<ListScroll> {
+  const page = await signedInPage(browser, 4);
+  await item.open(page);
+  const list = page.getByTestId(item.testId);
+  await list.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const w = window as unknown as { __scrollTasks: number[] };
+    w.__scrollTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__scrollTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = Date.now();
+  const atEnd = () =>
+    page.evaluate((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = [el, ...(el?.querySelectorAll('*') ?? [])].find(
+        (e) =>
+          e && e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      ) as HTMLElement | undefined;
+      const end =
+        !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      return end && document.body.innerText.includes('没有更多数据了');
+    }, item.testId);
+  while (!(await atEnd())) {
+    if (Date.now() - start > 180_000) throw new Error(`${item.name}: not at its end in 180 s`);
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(50);
+  }
+  const ms = Date.now() - start;
+  await page.waitForTimeout(500);
+  const rows = await page.evaluate(
+    (id) => document.querySelectorAll(`[data-testid="${id}"] [data-testid$="-row"]`).length,
+    item.testId,
+  );
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __scrollTasks: number[] }).__scrollTasks,
+  );
+  await page.context().close();
+  return { list: item.name, rows, tasks, ms };
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -360,6 +444,7 @@ async function main() {
   const loads: Load[] = [];
   const tabs: { visits: TabVisit[]; mineNodes: number[] } = { visits: [], mineNodes: [] };
   const lighthouse: Record<App, LighthouseRun[]> = { floor: [], plain: [], client: [] };
+  const scrolls: ListScroll[] = [];
   try {
     servers.push(
       await new Promise<ServerType>((ok) => {
@@ -389,6 +474,11 @@ async function main() {
       process.stdout.write(`\rtab sessions: ${session + 1}/${TAB_RUNS}`);
     }
     process.stdout.write('\n');
+    standIn.context.scenarios.apply({
+      lists: LONG_LISTS.map((l) => ({ name: l.list, mode: 'long', length: LONG_LIST_ROWS })),
+    });
+    for (const item of LONG_LISTS) scrolls.push(await listScroll(browser, item));
+    standIn.reset();
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const app of turn(APPS, i)) {
         lighthouse[app].push(
@@ -558,12 +648,21 @@ async function main() {
     ...tabRows,
     '',
     `DOM nodes with the personal tab shown: ${median(tabs.mineNodes)}`,
+    '',
+    `Record lists of ${LONG_LIST_ROWS} rows scrolled by the wheel to their end, 4× CPU: tasks over 50 ms while scrolling:`,
+    '',
+    '| list | tasks over 50 ms | longest | rows in the page at the end | scroll time |',
+    '|---|---|---|---|---|',
+    ...scrolls.map(
+      (l) =>
+        `| ${l.list} | ${l.tasks.length} | ${l.tasks.length ? ms(Math.max(...l.tasks)) : '–'} | ${l.rows} | ${(l.ms / 1000).toFixed(1)} s |`,
+    ),
   ].join('\n');
   console.log(`\n${report}\n`);
   const file = join(OUT, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(
     file,
-    JSON.stringify({ runs: RUNS, sizes, loads, tabs, lighthouse, report }, null, 2),
+    JSON.stringify({ runs: RUNS, sizes, loads, tabs, scrolls, lighthouse, report }, null, 2),
   );
   console.log(`samples: ${file}`);
 }
