@@ -7,19 +7,21 @@ export type Budget = { figure: string; bytes: number; reason: string };
 
 export const BUDGETS = {
   initialWebGzip: {
-    figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 240_000,
+    figure: 'initial web JS, gzip (the scripts index.html loads and the sign-in chunk)',
+    bytes: 244_000,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
-      "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
-      'libraries of one screen or of the popups stay behind an import() of their own (the ' +
-      'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
-      'the icon font itself). The boot asks for the first chunk and the sign-in logo with the ' +
-      'configuration GET. 263.9 kB with every module of the graph in; 251.7 kB since the web ' +
-      'export leaves out the exports and modules nothing uses (e2e/webExport.ts); 239.4 kB ' +
-      "since the stack's one namespace import of React Native no longer keeps all of " +
-      'react-native-web (metro.config.js). This budget fails a web export made without either. ' +
-      'The floor is about 231 kB; the goal is 1.15 times that (266 kB).',
+      "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front), " +
+      'and the sign-in chunk, which the boot asks for at once: libraries of one screen or of the ' +
+      'popups stay behind an import() of their own (the popup library, the update dialog, the ' +
+      'tab frame with its tab library; the browser loads the icon font itself). 263.9 kB with ' +
+      'every module of the graph in; 251.7 kB since the web export leaves out the exports and ' +
+      "modules nothing uses (e2e/webExport.ts); 239.4 kB since the stack's one namespace import " +
+      'of React Native no longer keeps all of react-native-web (metro/redirects.js); 243.1 kB ' +
+      'counting the sign-in chunk (3.9 kB) as the start fetches it before its first screen. This ' +
+      'budget fails a web export made without either setting. The floor built the same way is ' +
+      'about 198 kB; the goal is 1.10 times that (218 kB), which needs the shared chunk out of ' +
+      'the first scripts.',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
