@@ -25,14 +25,16 @@ export const BUDGETS = {
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 2_932_000,
+    bytes: 2_934_000,
     reason:
       'every screen of the app in one bytecode file (the phones do not split): 2.924 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
       'metro.config.js to the nine react-native-svg elements it draws with, without the SVG-logo ' +
       'part that brought the XML and CSS parsers; the lazy popup and sign-in background added ' +
       'about 7 kB; the start in steps (boot, start and register modules, the request layer split ' +
-      'into its sending and judging halves) 2.930 MB. The floor is about 2.05 MB; the goal is at ' +
-      'most 1.5 times that.',
+      'into its sending and judging halves) 2.930 MB; the record rows memoised and the sign-in ' +
+      "logo drawn at the screen's pixel ratio 2.933 MB. Expo's tree shaking would take 0.25 MB " +
+      'off (2.68 MB) but it is not checked on a phone yet, and it takes more off the floor. The ' +
+      'floor is about 2.05 MB; the goal is at most 1.5 times that.',
   },
 } satisfies Record<string, Budget>;
