@@ -121,47 +121,66 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
     await page.context().close();
   });
 
-  it("the document draws the sign-in screen's first frame: the logo where and as the app draws it", async () => {
-    const logoOf = async (page: Page, selector: string) => {
-      await page.waitForFunction(
-        (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete),
-        selector,
-      );
-      return page.evaluate((sel) => {
-        const img = [...document.querySelectorAll<HTMLImageElement>(sel)].find((i) => i.complete)!;
-        const r = img.getBoundingClientRect();
-        return { box: [r.left, r.top, r.width, r.height], file: img.currentSrc || img.src };
-      }, selector);
-    };
-    // The document alone: no script runs.
-    const doc = await stack().newPage();
-    await doc.route(/\.js$/, (r) => r.abort());
-    await doc.goto(stack().appUrl);
-    const drawnByDocument = await logoOf(doc, '#first-frame img');
-    await stack().screenshot(doc, 'first-frame-document');
+  for (const [width, height] of [
+    [375, 812],
+    [320, 568],
+  ] as const) {
+    it(`the document draws the sign-in screen's first frame: the logo where and as the app draws it (${width}×${height})`, async () => {
+      const logoOf = async (page: Page, selector: string) => {
+        await page.waitForFunction(
+          (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete),
+          selector,
+        );
+        return page.evaluate((sel) => {
+          const img = [...document.querySelectorAll<HTMLImageElement>(sel)].find(
+            (i) => i.complete,
+          )!;
+          const r = img.getBoundingClientRect();
+          return { box: [r.left, r.top, r.width, r.height], file: img.currentSrc || img.src };
+        }, selector);
+      };
+      // The document alone: no script runs.
+      const doc = await stack().newPage();
+      await doc.setViewportSize({ width, height });
+      await doc.route(/\.js$/, (r) => r.abort());
+      await doc.goto(stack().appUrl);
+      // The document's logo is a background picture, as the app's Image draws it.
+      const drawnByDocument = await doc.evaluate(async () => {
+        const el = document.querySelector('#first-frame .ff-logo')!;
+        const file = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+        const loaded = new Image();
+        loaded.src = file;
+        await loaded.decode();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const r = el.getBoundingClientRect();
+        return { box: [r.left, r.top, r.width, r.height], file };
+      });
+      await stack().screenshot(doc, `first-frame-document-${width}`);
 
-    const app = await stack().newPage();
-    await app.goto(stack().appUrl);
-    await app.getByText('微信登录', { exact: true }).waitFor({ timeout: 20000 });
-    assert.equal(await app.locator('#first-frame').count(), 0, 'the app has taken over');
-    const drawnByApp = await logoOf(app, 'img[src*="/logo1."]');
-    await stack().screenshot(app, 'first-frame-app');
+      const app = await stack().newPage();
+      await app.setViewportSize({ width, height });
+      await app.goto(stack().appUrl);
+      await app.getByText('微信登录', { exact: true }).waitFor({ timeout: 20000 });
+      assert.equal(await app.locator('#first-frame').count(), 0, 'the app has taken over');
+      const drawnByApp = await logoOf(app, 'img[src*="/logo1."]');
+      await stack().screenshot(app, `first-frame-app-${width}`);
 
-    assert.deepEqual(drawnByDocument.box, drawnByApp.box, 'the logo in the same place');
-    assert.match(drawnByApp.file, /logo1\.[0-9a-f]+@2x\.png$/, 'at the pixel ratio (2)');
-    assert.equal(new URL(drawnByDocument.file).pathname, new URL(drawnByApp.file).pathname);
-    // Above the controls, the two frames are the same pixels (the background and the logo).
-    const [x, y, w, h] = drawnByApp.box as [number, number, number, number];
-    assert.ok(w > 0 && x >= 0, 'the logo is drawn');
-    const above = { x: 0, y: 0, width: 375, height: Math.ceil(y + h) };
-    const [docPixels, appPixels] = await Promise.all([
-      doc.screenshot({ clip: above }),
-      app.screenshot({ clip: above }),
-    ]);
-    assert.ok(docPixels.equals(appPixels), 'the same pixels above the controls');
-    await doc.context().close();
-    await app.context().close();
-  });
+      assert.deepEqual(drawnByDocument.box, drawnByApp.box, 'the logo in the same place');
+      assert.match(drawnByApp.file, /logo1\.[0-9a-f]+@2x\.png$/, 'at the pixel ratio (2)');
+      assert.equal(new URL(drawnByDocument.file).pathname, new URL(drawnByApp.file).pathname);
+      // Above the controls, the two frames are the same pixels (the background and the logo).
+      const [x, y, w, h] = drawnByApp.box as [number, number, number, number];
+      assert.ok(w > 0 && x >= 0, 'the logo is drawn');
+      const above = { x: 0, y: 0, width, height: Math.ceil(y + h) };
+      const [docPixels, appPixels] = await Promise.all([
+        doc.screenshot({ clip: above }),
+        app.screenshot({ clip: above }),
+      ]);
+      assert.ok(docPixels.equals(appPixels), 'the same pixels above the controls');
+      await doc.context().close();
+      await app.context().close();
+    });
+  }
 
   it('with a stored sign-in the document draws the background alone (the start draws the tabs)', async () => {
     const page = await stack().newPage();
@@ -169,7 +188,7 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
     await page.route(/\.js$/, (r) => r.abort());
     await page.goto(stack().appUrl);
     const logo = await page.evaluate(
-      () => getComputedStyle(document.querySelector('#first-frame img')!).visibility,
+      () => getComputedStyle(document.querySelector('#first-frame .ff-logo')!).visibility,
     );
     assert.equal(logo, 'hidden');
     await page.context().close();
