@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Relative specifiers that climb into a sibling folder of src/, at any depth of the importer.
 const climbsInto = (folder) =>
@@ -40,6 +41,11 @@ module.exports = defineConfig([
       'bench/.out/*',
       'bench/.cache/*',
     ],
+  },
+  {
+    // Metro set-up that metro.config.js requires runs in Node as that file does.
+    files: ['metro/redirects.js', 'metro/privatePaths.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

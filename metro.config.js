@@ -1,41 +1,14 @@
-// Expo's Metro configuration, with two libraries' imports narrowed (see below).
+// Expo's Metro configuration, with two libraries' imports narrowed.
 const { getDefaultConfig } = require('expo/metro-config');
 const { createReadStream, existsSync } = require('node:fs');
-const { join, sep } = require('node:path');
+const { join } = require('node:path');
+
+const { resolveRequest } = require('./metro/redirects');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-qrcode-svg is the app's only user of react-native-svg. Its SVG-logo part
-// (LogoSVG) brings the XML and CSS parsers, about 240 kB of the phones' JS, for a logo the app
-// never draws; and the package index brings every element where the code uses nine. The web
-// build keeps react-native-svg's own index: its elements there are others.
-const QR_LIBRARY = `${sep}node_modules${sep}react-native-qrcode-svg${sep}`;
-const STAND_INS = {
-  './LogoSVG': join(__dirname, 'metro', 'qrcodeLogo.js'),
-  'react-native-svg': join(__dirname, 'metro', 'qrcodeSvg.js'),
-};
-
-// The stack navigator's InteractionManager module takes one member of React Native through a
-// namespace import, which on the web keeps all of react-native-web in the first script.
-const STACK_INTERACTIONS =
-  /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.(js|tsx)$/;
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = Object.hasOwn(STAND_INS, moduleName) ? STAND_INS[moduleName] : undefined;
-  const applies = moduleName === 'react-native-svg' ? platform !== 'web' : true;
-  if (standIn && applies && context.originModulePath.includes(QR_LIBRARY)) {
-    return { type: 'sourceFile', filePath: standIn };
-  }
-  if (
-    platform === 'web' &&
-    // (the web build's transform has already turned react-native into its web index)
-    ['react-native', 'react-native-web/dist/index'].includes(moduleName) &&
-    STACK_INTERACTIONS.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: join(__dirname, 'metro', 'stackInteractionManager.js') };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+// Imports of two libraries narrowed (see metro/redirects.js).
+config.resolver.resolveRequest = resolveRequest;
 
 // The document (public/index.html) preloads the sign-in background by the name the web export
 // gives it, content hashed. The development server serves its assets under other names: it

@@ -7,25 +7,28 @@ export type Budget = { figure: string; bytes: number; reason: string };
 
 export const BUDGETS = {
   initialWebGzip: {
-    figure: 'initial web JS, gzip (the scripts index.html loads)',
-    bytes: 243_000,
+    figure: 'initial web JS, gzip (the scripts index.html loads and the sign-in chunk)',
+    bytes: 250_500,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
-      "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front): " +
-      'libraries of one screen or of the popups stay behind an import() of their own (the ' +
-      'popup library, the update dialog, the tab frame with its tab library; the browser loads ' +
-      'the icon font itself). The boot asks for the first chunk and the sign-in logo with the ' +
-      'configuration GET. 263.9 kB with every module of the graph in; 251.7 kB since the web ' +
-      'export leaves out the exports and modules nothing uses (e2e/webExport.ts); 239.4 kB ' +
-      "since the stack's one namespace import of React Native no longer keeps all of " +
-      'react-native-web (metro.config.js). This budget fails a web export made without either. ' +
-      "242.1 kB with the offline banner on every screen and the request client's offline " +
-      'check (the connectivity library and expo-image are chunks of their own). ' +
-      'The floor is about 231 kB; the goal is 1.15 times that (266 kB).',
+      "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front), " +
+      'and the sign-in chunk, which the boot asks for at once: libraries of one screen or of the ' +
+      'popups stay behind an import() of their own (the popup library, the update dialog, the ' +
+      'tab frame with its tab library; the browser loads the icon font itself). 263.9 kB with ' +
+      'every module of the graph in; 251.7 kB since the web export leaves out the exports and ' +
+      "modules nothing uses (e2e/webExport.ts); 239.4 kB since the stack's one namespace import " +
+      'of React Native no longer keeps all of react-native-web (metro/redirects.js); 243.1 kB ' +
+      'counting the sign-in chunk (3.9 kB) as the start fetches it before its first screen; ' +
+      "249.8 kB with the offline banner on every screen, the request client's offline check " +
+      '(the connectivity library and expo-image are chunks of their own), the posting model ' +
+      'and the one number reader. This budget ' +
+      'fails a web export made without either export setting. The floor built the same way is ' +
+      'about 198 kB; the goal is 1.10 times that (218 kB), which needs the shared chunk out of ' +
+      'the first scripts.',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 2_990_000,
+    bytes: 3_020_000,
     reason:
       'every screen of the app in one bytecode file (the phones do not split): 2.924 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
@@ -33,8 +36,11 @@ export const BUDGETS = {
       'part that brought the XML and CSS parsers; the lazy popup and sign-in background added ' +
       'about 7 kB; the start in steps (boot, start and register modules, the request layer split ' +
       'into its sending and judging halves) 2.930 MB; expo-splash-screen (the splash kept up ' +
-      'until the first screen is drawn) 2.935 MB; the connectivity library and the cached ' +
-      'picture component (expo-image) 2.990 MB. The floor is about 2.05 MB; the goal is at ' +
-      'most 1.5 times that.',
+      'until the first screen is drawn), the record rows memoised and the sign-in logo drawn at ' +
+      "the screen's pixel ratio 2.936 MB; the connectivity library and the cached picture " +
+      'component (expo-image) 2.987 MB; with the posting model, the one number and money rule ' +
+      "and the fitted figures 3.018 MB. Expo's tree shaking would take 0.25 MB off (2.68 MB) but " +
+      'it is not checked on a phone yet, and it takes more off the floor. The floor is about ' +
+      '2.05 MB; the goal is at most 1.5 times that.',
   },
 } satisfies Record<string, Budget>;

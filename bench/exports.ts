@@ -16,14 +16,16 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { WEB_EXPORT_ENV } from '../e2e/webExport';
 
 export const ROOT = resolve(__dirname, '..');
 const CACHE = join(ROOT, 'bench', '.cache');
 
 export type WebSizes = {
-  /** The scripts the page's HTML loads before anything runs. */
+  /** The scripts loaded before the first screen is drawn. */
   initial: { files: string[]; raw: number; gzip: number };
   /** Every other script of the export: loaded on demand by `import()`. */
   lazy: { count: number; raw: number; gzip: number };
@@ -50,9 +52,12 @@ export function exportApp(
   out: string,
   platforms: ('web' | 'android' | 'ios')[],
   env: Record<string, string> = {},
+  { sourceMaps = false } = {},
 ) {
   rmSync(out, { recursive: true, force: true });
   const args = ['expo', 'export', '--output-dir', out, '--clear'];
+  // (a web export's maps tell which chunk holds a module: see firstScreenScripts)
+  if (sourceMaps) args.push('--source-maps');
   for (const p of platforms) args.push('--platform', p);
   run('npx', args, project, env);
 }
@@ -66,12 +71,42 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Initial and lazily loaded JavaScript of a web export. */
-export function webSizes(out: string): WebSizes {
+/** The chunk files of a web export (made with source maps) whose modules include `module`. */
+export function chunksHolding(out: string, module: string): string[] {
+  const wanted = `/${relative(ROOT, module).split(sep).join('/')}`;
+  return filesUnder(join(out, '_expo', 'static', 'js'))
+    .filter((f) => f.endsWith('.js') && existsSync(`${f}.map`))
+    .filter((f) => {
+      const map = JSON.parse(readFileSync(`${f}.map`, 'utf8')) as { sources?: string[] };
+      return (map.sources ?? []).includes(wanted);
+    })
+    .map((f) => `/${relative(out, f).split(sep).join('/')}`);
+}
+
+/** The scripts the page's HTML loads, by their addresses. */
+export function documentScripts(out: string): string[] {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    join(out, decodeURIComponent(m[1] ?? '').replace(/^\//, '')),
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    decodeURIComponent(m[1] ?? ''),
   );
+}
+
+/**
+ * What the client fetches before its first screen (the sign-in screen) is drawn: the scripts of
+ * the document and the chunk of the sign-in page, which the boot asks for at once.
+ */
+export function firstScreenScripts(out: string): string[] {
+  const page = chunksHolding(out, join(ROOT, 'src', 'pages', 'LoginPage', 'index.tsx'));
+  if (page.length === 0) throw new Error(`no chunk of ${out} holds the sign-in page`);
+  return [...new Set([...documentScripts(out), ...page])];
+}
+
+/**
+ * Initial and lazily loaded JavaScript of a web export: `initial` is the scripts given by
+ * address (by default those the page's HTML loads), `lazy` every other script.
+ */
+export function webSizes(out: string, initialScripts = documentScripts(out)): WebSizes {
+  const initial = initialScripts.map((src) => join(out, src.replace(/^\//, '')));
   const all = filesUnder(join(out, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
   const lazy = all.filter((f) => !initial.includes(f));
   const sum = (files: string[], size: (b: Buffer) => number) =>
@@ -115,6 +150,20 @@ const FLOOR_EXTRAS = [
   'react-dom',
   '@expo/metro-runtime',
 ];
+
+/**
+ * How a floor is built: `plain` as the template comes; `same` with every export setting and
+ * library redirect of the client's web export (e2e/webExport.ts, metro/redirects.js), so that
+ * the two sides of a ratio are built alike.
+ */
+export type FloorBuild = 'same' | 'plain';
+
+/** The environment of a floor's export for the given build. */
+export function floorEnv(build: FloorBuild, platform: 'web' | 'native'): Record<string, string> {
+  if (build === 'plain') return {};
+  const redirects = { BENCH_FLOOR_REDIRECTS: join(ROOT, 'metro', 'redirects.js') };
+  return platform === 'web' ? { ...WEB_EXPORT_ENV, ...redirects } : redirects;
+}
 
 /**
  * The floor: Expo's blank TypeScript template of the client's SDK, every dependency pinned to

@@ -18,6 +18,8 @@ import { TABS } from '../src/common/routes';
 import {
   ROOT,
   exportApp,
+  firstScreenScripts,
+  floorEnv,
   hermesSizes,
   makeFloor,
   webSizes,
@@ -28,9 +30,14 @@ import { WEB_EXPORT_ENV } from '../e2e/webExport';
 import { chromiumPath, serveStatic } from '../e2e/webHost';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 
-// BENCH_PORT_BASE moves all three, so two benches (or a bench and the browser tests) can run at once.
+// BENCH_PORT_BASE moves all four, so two benches (or a bench and the browser tests) can run at once.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 5320);
-const PORTS = { standIn: PORT_BASE, client: PORT_BASE + 1, floor: PORT_BASE + 2 };
+const PORTS = {
+  standIn: PORT_BASE,
+  client: PORT_BASE + 1,
+  floor: PORT_BASE + 2,
+  plain: PORT_BASE + 3,
+};
 const STANDIN_URL = `http://127.0.0.1:${PORTS.standIn}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 5);
@@ -53,7 +60,12 @@ const TAB_CONTENT: Record<string, string | undefined> = {
   MinePage: '我的资产',
 };
 
-type App = 'floor' | 'client';
+// `floor` is built with the client's export settings and library redirects, `plain` as the
+// template comes: the first is what the goals compare with, the second shows what the settings
+// are worth.
+type App = 'floor' | 'plain' | 'client';
+const APPS: App[] = ['floor', 'plain', 'client'];
+const FLOORS = ['floor', 'plain'] as const;
 
 type Load = {
   app: App;
@@ -64,6 +76,8 @@ type Load = {
   requests: number;
   longTasks: number;
   longTaskMs: number;
+  /** Addresses of the scripts that started before the first screen's text. */
+  scripts: string[];
 };
 
 type TabVisit = { tab: string; visit: 'first' | 'return'; session: number; ms: number };
@@ -121,7 +135,7 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
 
 async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load> {
   const page = await newPage(browser, rate);
-  const text = app === 'floor' ? FLOOR_TEXT! : CLIENT_TEXT;
+  const text = app === 'client' ? CLIENT_TEXT : FLOOR_TEXT!;
   // The page reports its first screen itself: a polling wait would evaluate script in the page
   // while it starts, landing between the tasks of an app that yields and after the single
   // task of one that does not.
@@ -130,7 +144,7 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
   await page.exposeFunction('__benchShown', () => shown());
   await page.addInitScript(watchFirstScreen, text);
   try {
-    await page.goto(`http://127.0.0.1:${app === 'floor' ? PORTS.floor : PORTS.client}/`);
+    await page.goto(`http://127.0.0.1:${PORTS[app]}/`);
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       reported,
@@ -166,14 +180,17 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
       }, 3000);
       observer.observe({ type: 'paint', buffered: true });
     });
-    const before = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime < b.text).length;
+    const started = performance.getEntriesByType('resource').filter((e) => e.startTime < b.text);
+    const before = started.length;
+    const scripts = started
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js'));
     const tasks = b.longTasks.filter(([start]) => (start ?? 0) < b.text);
     return {
       fcp,
       text: b.text,
       requests: before + 1,
+      scripts,
       longTasks: tasks.length,
       longTaskMs: tasks.reduce((n, [, d]) => n + (d ?? 0), 0),
     };
@@ -182,18 +199,15 @@ async function loadOnce(browser: Browser, app: App, rate: number): Promise<Load>
   return { app, rate, heap, ...got };
 }
 
-/** Signed in, at 4x CPU: each tab's first visit, then a return visit, tap to content. */
-async function tabVisits(
-  browser: Browser,
-  session: number,
-): Promise<{ visits: TabVisit[]; mineNodes: number }> {
+/** A fresh page signed in as alice, at this CPU rate, on the tab frame. */
+async function signedInPage(browser: Browser, rate: number): Promise<Page> {
   const alice = DEV_ACCOUNTS.alice;
   const res = await fetch(`${STANDIN_URL}/api/wxlogin`, {
     method: 'POST',
     body: JSON.stringify({ optType: 246, account: String(alice.phone), pass: alice.password }),
   });
   const body = (await res.json()) as { authToken?: string; dueTime?: number };
-  const page = await newPage(browser, 4);
+  const page = await newPage(browser, rate);
   await page.addInitScript(
     ([token, due]) => {
       localStorage.setItem('authToken', token);
@@ -203,6 +217,15 @@ async function tabVisits(
   );
   await page.goto(`http://127.0.0.1:${PORTS.client}/`);
   await page.getByText('首页', { exact: true }).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** Signed in, at 4x CPU: each tab's first visit, then a return visit, tap to content. */
+async function tabVisits(
+  browser: Browser,
+  session: number,
+): Promise<{ visits: TabVisit[]; mineNodes: number }> {
+  const page = await signedInPage(browser, 4);
   await page.waitForTimeout(1500);
   const visits: TabVisit[] = [];
   let mineNodes = 0;
@@ -271,6 +294,87 @@ async function tabVisits(
   return { visits, mineNodes };
 }
 
+/** The apps in the order of run `i`: each takes each place in turn. */
+const turn = (apps: App[], i: number) => apps.map((_, k) => apps[(k + i) % apps.length]!);
+
+// The record lists scrolled to their end, the stand-in making each this long.
+const LONG_LIST_ROWS = 600;
+const LONG_LISTS = [
+  {
+    name: 'cash-out records',
+    list: 'changes',
+    testId: 'changes',
+    open: async (page: Page) => {
+      await page.getByText('我的', { exact: true }).last().click();
+      await page.getByTestId('wallet-row').click();
+      await page.getByText('零钱记录', { exact: true }).click();
+    },
+  },
+  {
+    name: 'profit history',
+    list: 'profitHistory',
+    testId: 'profit-history',
+    open: async (page: Page) => {
+      await page.getByText('收益', { exact: true }).last().click();
+      await page.getByRole('button', { name: '收益明细' }).click();
+    },
+  },
+] as const;
+
+type ListScroll = { list: string; rows: number; tasks: number[]; ms: number };
+
+/**
+ * Signed in, at 4x CPU: a record list scrolled by the wheel from its top to its end, every page
+ * loaded on the way as a user's scroll loads it. Every task over 50 ms while it scrolls.
+ */
+async function listScroll(
+  browser: Browser,
+  item: (typeof LONG_LISTS)[number],
+): Promise<ListScroll> {
+  const page = await signedInPage(browser, 4);
+  await item.open(page);
+  const list = page.getByTestId(item.testId);
+  await list.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const w = window as unknown as { __scrollTasks: number[] };
+    w.__scrollTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__scrollTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = Date.now();
+  const atEnd = () =>
+    page.evaluate((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = [el, ...(el?.querySelectorAll('*') ?? [])].find(
+        (e) =>
+          e && e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      ) as HTMLElement | undefined;
+      const end =
+        !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      return end && document.body.innerText.includes('没有更多数据了');
+    }, item.testId);
+  while (!(await atEnd())) {
+    if (Date.now() - start > 180_000) throw new Error(`${item.name}: not at its end in 180 s`);
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(50);
+  }
+  const ms = Date.now() - start;
+  await page.waitForTimeout(500);
+  const rows = await page.evaluate(
+    (id) => document.querySelectorAll(`[data-testid="${id}"] [data-testid$="-row"]`).length,
+    item.testId,
+  );
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __scrollTasks: number[] }).__scrollTasks,
+  );
+  await page.context().close();
+  return { list: item.name, rows, tasks, ms };
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -280,8 +384,17 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 
-function table(rows: [string, string, string, string][]): string {
-  const head: [string, string, string, string] = ['figure', 'floor', 'client', 'client/floor'];
+type Row = [string, string, string, string, string, string];
+
+function table(rows: Row[]): string {
+  const head: Row = [
+    'figure',
+    'floor',
+    'plain floor',
+    'client',
+    'client/floor',
+    'client/plain floor',
+  ];
   const all = [head, ...rows];
   const w = head.map((_, i) => Math.max(...all.map((r) => r[i]!.length)));
   const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(w[i]!)).join(' | ')} |`;
@@ -298,18 +411,22 @@ async function main() {
   const reuse = process.env.BENCH_REUSE === '1';
   const floorDir = reuse ? '' : makeFloor();
   try {
-    for (const [app, dir, env] of [
-      ['floor', floorDir, {}],
-      ['client', ROOT, clientEnv()],
-    ] as const) {
+    for (const app of APPS) {
+      const dir = app === 'client' ? ROOT : floorDir;
       if (!reuse) {
-        // The floor is the template as it comes; the client's web export has its own settings.
-        const webEnv = app === 'client' ? { ...WEB_EXPORT_ENV, ...env } : env;
-        exportApp(dir, join(OUT, app, 'web'), ['web'], webEnv);
-        exportApp(dir, join(OUT, app, 'native'), ['android', 'ios'], env);
+        const [webEnv, nativeEnv] =
+          app === 'client'
+            ? [{ ...WEB_EXPORT_ENV, ...clientEnv() }, clientEnv()]
+            : [
+                floorEnv(app === 'floor' ? 'same' : 'plain', 'web'),
+                floorEnv(app === 'floor' ? 'same' : 'plain', 'native'),
+              ];
+        exportApp(dir, join(OUT, app, 'web'), ['web'], webEnv, { sourceMaps: app === 'client' });
+        exportApp(dir, join(OUT, app, 'native'), ['android', 'ios'], nativeEnv);
       }
+      const web = join(OUT, app, 'web');
       sizes[app] = {
-        web: webSizes(join(OUT, app, 'web')),
+        web: webSizes(web, app === 'client' ? firstScreenScripts(web) : undefined),
         hermes: hermesSizes(join(OUT, app, 'native')),
       };
     }
@@ -326,7 +443,8 @@ async function main() {
   });
   const loads: Load[] = [];
   const tabs: { visits: TabVisit[]; mineNodes: number[] } = { visits: [], mineNodes: [] };
-  const lighthouse: Record<App, LighthouseRun[]> = { floor: [], client: [] };
+  const lighthouse: Record<App, LighthouseRun[]> = { floor: [], plain: [], client: [] };
+  const scrolls: ListScroll[] = [];
   try {
     servers.push(
       await new Promise<ServerType>((ok) => {
@@ -337,15 +455,13 @@ async function main() {
       }),
       await serveStatic(join(OUT, 'client', 'web'), PORTS.client, { gzip: true }),
       await serveStatic(join(OUT, 'floor', 'web'), PORTS.floor, { gzip: true }),
+      await serveStatic(join(OUT, 'plain', 'web'), PORTS.plain, { gzip: true }),
     );
-    // Warm the browser up once, then alternate the two apps run by run.
-    await loadOnce(browser, 'floor', 1);
-    await loadOnce(browser, 'client', 1);
+    // Warm the browser up once, then take the three apps in turn, the order turning each run.
+    for (const app of APPS) await loadOnce(browser, app, 1);
     for (let i = 0; i < RUNS; i++) {
       for (const rate of RATES) {
-        for (const app of (i % 2 ? ['client', 'floor'] : ['floor', 'client']) as App[]) {
-          loads.push(await loadOnce(browser, app, rate));
-        }
+        for (const app of turn(APPS, i)) loads.push(await loadOnce(browser, app, rate));
       }
       process.stdout.write(`\rpage loads: ${i + 1}/${RUNS}`);
     }
@@ -358,10 +474,16 @@ async function main() {
       process.stdout.write(`\rtab sessions: ${session + 1}/${TAB_RUNS}`);
     }
     process.stdout.write('\n');
+    standIn.context.scenarios.apply({
+      lists: LONG_LISTS.map((l) => ({ name: l.list, mode: 'long', length: LONG_LIST_ROWS })),
+    });
+    for (const item of LONG_LISTS) scrolls.push(await listScroll(browser, item));
+    standIn.reset();
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const app of (i % 2 ? ['client', 'floor'] : ['floor', 'client']) as App[]) {
-        const port = app === 'floor' ? PORTS.floor : PORTS.client;
-        lighthouse[app].push(await lighthouseRun(`http://127.0.0.1:${port}/`, chromiumPath()));
+      for (const app of turn(APPS, i)) {
+        lighthouse[app].push(
+          await lighthouseRun(`http://127.0.0.1:${PORTS[app]}/`, chromiumPath()),
+        );
       }
       process.stdout.write(`\rLighthouse runs: ${i + 1}/${LIGHTHOUSE_RUNS}`);
     }
@@ -372,7 +494,7 @@ async function main() {
   }
 
   // A load without a figure (no paint entry came) is left out, not counted as NaN.
-  const med = (app: App, rate: number, key: keyof Omit<Load, 'app' | 'rate'>) =>
+  const med = (app: App, rate: number, key: keyof Omit<Load, 'app' | 'rate' | 'scripts'>) =>
     median(
       loads
         .filter((l) => l.app === app && l.rate === rate)
@@ -380,58 +502,103 @@ async function main() {
         .filter(Number.isFinite),
     );
   const ratio = (f: number, c: number) => (f > 0 ? `${(c / f).toFixed(2)}×` : '–');
-  const row = (name: string, f: number, c: number, fmt: (n: number) => string) =>
-    [name, fmt(f), fmt(c), ratio(f, c)] as [string, string, string, string];
-  const { floor, client } = sizes;
-  const rows: [string, string, string, string][] = [
-    row('initial web JS, raw', floor.web.initial.raw, client.web.initial.raw, kib),
-    row('initial web JS, gzip', floor.web.initial.gzip, client.web.initial.gzip, kib),
+  const row = (name: string, [f, p, c]: number[], fmt: (n: number) => string): Row => [
+    name,
+    fmt(f!),
+    fmt(p!),
+    fmt(c!),
+    ratio(f!, c!),
+    ratio(p!, c!),
+  ];
+  const each = (figure: (app: App) => number) => APPS.map(figure);
+  // Every script that started before the first screen's text in some load counts, with those
+  // the export says the start fetches.
+  for (const app of APPS) {
+    const fetched = loads.filter((l) => l.app === app).flatMap((l) => l.scripts);
+    const web = join(OUT, app, 'web');
+    const known = sizes[app].web.initial.files.map((f) => `/${f}`);
+    const extra = [...new Set(fetched)].filter((f) => !known.includes(f));
+    if (extra.length) sizes[app].web = webSizes(web, [...known, ...extra]);
+  }
+  const web = (app: App) => sizes[app].web;
+  const rows: Row[] = [
+    row(
+      'initial web JS, raw',
+      each((a) => web(a).initial.raw),
+      kib,
+    ),
+    row(
+      'initial web JS, gzip',
+      each((a) => web(a).initial.gzip),
+      kib,
+    ),
+    row(
+      'initial scripts',
+      each((a) => web(a).initial.files.length),
+      String,
+    ),
     [
       'lazily loaded chunks (gzip)',
-      `${floor.web.lazy.count} (${kib(floor.web.lazy.gzip)})`,
-      `${client.web.lazy.count} (${kib(client.web.lazy.gzip)})`,
+      ...APPS.map((a) => `${web(a).lazy.count} (${kib(web(a).lazy.gzip)})`),
       '–',
-    ],
-    row('Hermes bytecode, android', floor.hermes.android, client.hermes.android, mb),
-    row('Hermes bytecode, ios', floor.hermes.ios, client.hermes.ios, mb),
+      '–',
+    ] as Row,
+    row(
+      'Hermes bytecode, android',
+      each((a) => sizes[a].hermes.android),
+      mb,
+    ),
+    row(
+      'Hermes bytecode, ios',
+      each((a) => sizes[a].hermes.ios),
+      mb,
+    ),
   ];
   for (const rate of RATES) {
     rows.push(
       row(
         `first contentful paint, ${rate}× CPU`,
-        med('floor', rate, 'fcp'),
-        med('client', rate, 'fcp'),
+        each((a) => med(a, rate, 'fcp')),
         ms,
       ),
       row(
         `first-screen text, ${rate}× CPU`,
-        med('floor', rate, 'text'),
-        med('client', rate, 'text'),
+        each((a) => med(a, rate, 'text')),
         ms,
       ),
     );
   }
   const mib = (n: number) => `${(n / 1048576).toFixed(1)} MiB`;
   rows.push(
-    row('JS heap at the first screen', med('floor', 1, 'heap'), med('client', 1, 'heap'), mib),
-    row('requests before it', med('floor', 1, 'requests'), med('client', 1, 'requests'), String),
+    row(
+      'JS heap at the first screen',
+      each((a) => med(a, 1, 'heap')),
+      mib,
+    ),
+    row(
+      'requests before it',
+      each((a) => med(a, 1, 'requests')),
+      String,
+    ),
     row(
       'long tasks before it, 4× CPU',
-      med('floor', 4, 'longTasks'),
-      med('client', 4, 'longTasks'),
+      each((a) => med(a, 4, 'longTasks')),
       String,
     ),
     row(
       'long-task time before it, 4× CPU',
-      med('floor', 4, 'longTaskMs'),
-      med('client', 4, 'longTaskMs'),
+      each((a) => med(a, 4, 'longTaskMs')),
       ms,
     ),
   );
   if (LIGHTHOUSE_RUNS > 0) {
     const lh = (app: App, key: keyof LighthouseRun) => median(lighthouse[app].map((r) => r[key]));
     const lhRow = (name: string, key: keyof LighthouseRun, fmt: (n: number) => string) =>
-      row(`Lighthouse ${name}`, lh('floor', key), lh('client', key), fmt);
+      row(
+        `Lighthouse ${name}`,
+        each((a) => lh(a, key)),
+        fmt,
+      );
     rows.push(
       lhRow('performance score (mobile)', 'score', String),
       lhRow('largest contentful paint', 'lcp', ms),
@@ -439,20 +606,24 @@ async function main() {
       lhRow('total blocking time', 'tbt', ms),
     );
   }
-  // The machine's load drifts over a run; the two loads of a pair are next to each other in
-  // time, so the ratio within each pair moves less than the ratio of the two medians.
+  // The machine's load drifts over a run; the loads of one turn are next to each other in
+  // time, so the ratio within each turn moves less than the ratio of the medians.
   const quartile = (xs: number[], q: number) =>
     [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))] ?? NaN;
-  const paired = RATES.map((rate) => {
-    const ratios: number[] = [];
-    for (let k = 0; k + 1 < loads.length; k += 2) {
-      const [a, b] = [loads[k]!, loads[k + 1]!];
-      if (a.rate !== rate || b.rate !== rate) continue;
-      const [f, c] = a.app === 'floor' ? [a, b] : [b, a];
-      if (f.text > 0) ratios.push(c.text / f.text);
-    }
-    const x = (n: number) => `${n.toFixed(2)}×`;
-    return `${rate}× CPU ${x(median(ratios))} (quartiles ${x(quartile(ratios, 0.25))}–${x(quartile(ratios, 0.75))})`;
+  const x = (n: number) => `${n.toFixed(2)}×`;
+  const paired = FLOORS.map((floorApp) => {
+    const perRate = RATES.map((rate) => {
+      const ratios: number[] = [];
+      for (let k = 0; k + APPS.length <= loads.length; k += APPS.length) {
+        const group = loads.slice(k, k + APPS.length);
+        if (group.some((l) => l.rate !== rate)) continue;
+        const f = group.find((l) => l.app === floorApp);
+        const c = group.find((l) => l.app === 'client');
+        if (f && c && f.text > 0) ratios.push(c.text / f.text);
+      }
+      return `${rate}× CPU ${x(median(ratios))} (quartiles ${x(quartile(ratios, 0.25))}–${x(quartile(ratios, 0.75))})`;
+    });
+    return `against the ${floorApp === 'floor' ? 'floor' : 'plain floor'}: ${perRate.join('; ')}`;
   });
   const visited = [...new Set(tabs.visits.map((v) => `${v.tab}|${v.visit}`))];
   const tabRows = visited.map((key) => {
@@ -466,7 +637,9 @@ async function main() {
     '',
     table(rows),
     '',
-    `First-screen text, client/floor within each interleaved pair, median: ${paired.join('; ')}.`,
+    `First-screen text, client/floor within each interleaved turn, median: ${paired.join('. ')}.`,
+    '',
+    `Client scripts before the first screen: ${web('client').initial.files.join(', ')}`,
     '',
     `Signed in, 4× CPU, tap to content (${TAB_RUNS} sessions; median and slowest):`,
     '',
@@ -475,12 +648,21 @@ async function main() {
     ...tabRows,
     '',
     `DOM nodes with the personal tab shown: ${median(tabs.mineNodes)}`,
+    '',
+    `Record lists of ${LONG_LIST_ROWS} rows scrolled by the wheel to their end, 4× CPU: tasks over 50 ms while scrolling:`,
+    '',
+    '| list | tasks over 50 ms | longest | rows in the page at the end | scroll time |',
+    '|---|---|---|---|---|',
+    ...scrolls.map(
+      (l) =>
+        `| ${l.list} | ${l.tasks.length} | ${l.tasks.length ? ms(Math.max(...l.tasks)) : '–'} | ${l.rows} | ${(l.ms / 1000).toFixed(1)} s |`,
+    ),
   ].join('\n');
   console.log(`\n${report}\n`);
   const file = join(OUT, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(
     file,
-    JSON.stringify({ runs: RUNS, sizes, loads, tabs, lighthouse, report }, null, 2),
+    JSON.stringify({ runs: RUNS, sizes, loads, tabs, scrolls, lighthouse, report }, null, 2),
   );
   console.log(`samples: ${file}`);
 }

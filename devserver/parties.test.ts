@@ -216,6 +216,34 @@ describe('list scenarios', () => {
     assert.deepEqual((await s.send('/api/my', { optType: 175 }, token)).json.rankList, []);
   });
 
+  test('a long list of a given length, paged to its end (the bench scrolls 600 rows)', async () => {
+    const s = standIn();
+    const token = await s.signIn('alice');
+    await s.admin('/__admin/scenario', {
+      lists: [
+        { name: 'changes', mode: 'long', length: 600 },
+        { name: 'profitHistory', mode: 'long', length: 20 },
+      ],
+    });
+    for (const [body, length] of [
+      [{ optType: 179 }, 600],
+      [{ optType: 205 }, 20],
+    ] as const) {
+      const path = body.optType === 179 ? '/api/my' : '/api/profit';
+      let count = 0;
+      for (let pageIndex = 0; ; pageIndex += 1) {
+        const rows = (await s.send(path, { ...body, pageIndex }, token)).json.dataList as unknown[];
+        count += rows.length;
+        if (rows.length < 15) break;
+      }
+      assert.equal(count, length, path);
+    }
+    // Set again without a length: the usual 47 rows.
+    await s.admin('/__admin/scenario', { list: { name: 'changes', mode: 'long' } });
+    const last = await s.send('/api/my', { optType: 179, pageIndex: 3 }, token);
+    assert.equal((last.json.dataList as unknown[]).length, 2);
+  });
+
   test('draw outcomes: "next" in order, then "always" until cleared', async () => {
     const s = standIn();
     const token = await s.signIn('bob');

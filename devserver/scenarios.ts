@@ -44,6 +44,9 @@ export type ListMode = 'seed' | 'empty' | 'long';
 export const DRAW_TYPES = [1, 3, 24, 25] as const;
 export type DrawType = (typeof DRAW_TYPES)[number];
 
+/** Rows of a long list unless the scenario says otherwise. */
+export const LONG_LIST = 47;
+
 const API_PATHS = ['/my', '/task', '/profit', '/yl', '/phone', '/pass', '/wxlogin'];
 
 /** "/api/my" and "/my" name the same API path; "/json" and "/json/" the same lookup. */
@@ -79,6 +82,8 @@ const faultSchema = z.union([
 const listSchema = z.strictObject({
   name: z.union([z.enum(LIST_NAMES), z.literal('all')]),
   mode: z.enum(['seed', 'empty', 'long']),
+  /** Rows of a long list (the usual 47 when left out): a long scroll wants hundreds. */
+  length: z.number().int().min(1).max(5000).optional(),
 });
 
 const drawSchema = z.strictObject({
@@ -106,6 +111,7 @@ export class Scenarios {
   update: UpdatePolicy = { forceupdate: 0, desc: DEFAULT_DESC };
   faults: Fault[] = [];
   lists = new Map<ListName, ListMode>();
+  listLengths = new Map<ListName, number>();
   drawQueue: DrawType[] = [];
   drawAlways: DrawType | null = null;
   tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS;
@@ -114,6 +120,7 @@ export class Scenarios {
     this.update = { forceupdate: 0, desc: DEFAULT_DESC };
     this.faults = [];
     this.lists.clear();
+    this.listLengths.clear();
     this.drawQueue = [];
     this.drawAlways = null;
     this.tokenLifetimeMs = DEFAULT_TOKEN_LIFETIME_MS;
@@ -159,6 +166,8 @@ export class Scenarios {
       for (const name of names) {
         if (l.mode === 'seed') this.lists.delete(name);
         else this.lists.set(name, l.mode);
+        if (l.length === undefined) this.listLengths.delete(name);
+        else this.listLengths.set(name, l.length);
       }
     }
     if (body.draw) {
@@ -187,6 +196,11 @@ export class Scenarios {
 
   listMode(name: ListName): ListMode {
     return this.lists.get(name) ?? 'seed';
+  }
+
+  /** How many rows a long list has. */
+  listLength(name: ListName): number {
+    return this.listLengths.get(name) ?? LONG_LIST;
   }
 
   /** The forced outcome of the next draw, if one is set. */

@@ -73,6 +73,8 @@ function sourceStamp(): number {
   return Math.max(
     newestMtime(join(ROOT, 'src')),
     newestMtime(join(ROOT, 'assets')),
+    newestMtime(join(ROOT, 'public')),
+    newestMtime(join(ROOT, 'metro')),
     ...['app.json', 'metro.config.js', 'package.json', 'package-lock.json'].map(
       (f) => statSync(join(ROOT, f)).mtimeMs,
     ),

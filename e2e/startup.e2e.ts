@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { useStack } from './harness';
 
 // What only the gate's and the sign-in screen's own chunks hold: the gate's retry control, the
@@ -104,7 +106,8 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
       const w = window as unknown as { firstDrawn?: string };
       new MutationObserver((_m, watch) => {
         const root = document.getElementById('root');
-        if (!root?.childElementCount) return;
+        // (the document's own first frame is there until the app draws)
+        if (!root?.childElementCount || root.firstElementChild?.id === 'first-frame') return;
         w.firstDrawn = root.textContent ?? '';
         watch.disconnect();
       }).observe(document, { childList: true, subtree: true });
@@ -115,6 +118,79 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
       () => (window as unknown as { firstDrawn?: string }).firstDrawn,
     );
     assert.match(first ?? '', /微信登录/);
+    await page.context().close();
+  });
+
+  for (const [width, height] of [
+    [375, 812],
+    [320, 568],
+  ] as const) {
+    it(`the document draws the sign-in screen's first frame: the logo where and as the app draws it (${width}×${height})`, async () => {
+      const logoOf = async (page: Page, selector: string) => {
+        await page.waitForFunction(
+          (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].some((i) => i.complete),
+          selector,
+        );
+        return page.evaluate((sel) => {
+          const img = [...document.querySelectorAll<HTMLImageElement>(sel)].find(
+            (i) => i.complete,
+          )!;
+          const r = img.getBoundingClientRect();
+          return { box: [r.left, r.top, r.width, r.height], file: img.currentSrc || img.src };
+        }, selector);
+      };
+      // The document alone: no script runs.
+      const doc = await stack().newPage();
+      await doc.setViewportSize({ width, height });
+      await doc.route(/\.js$/, (r) => r.abort());
+      await doc.goto(stack().appUrl);
+      // The document's logo is a background picture, as the app's Image draws it.
+      const drawnByDocument = await doc.evaluate(async () => {
+        const el = document.querySelector('#first-frame .ff-logo')!;
+        const file = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+        const loaded = new Image();
+        loaded.src = file;
+        await loaded.decode();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const r = el.getBoundingClientRect();
+        return { box: [r.left, r.top, r.width, r.height], file };
+      });
+      await stack().screenshot(doc, `first-frame-document-${width}`);
+
+      const app = await stack().newPage();
+      await app.setViewportSize({ width, height });
+      await app.goto(stack().appUrl);
+      await app.getByText('微信登录', { exact: true }).waitFor({ timeout: 20000 });
+      assert.equal(await app.locator('#first-frame').count(), 0, 'the app has taken over');
+      const drawnByApp = await logoOf(app, 'img[src*="/logo1."]');
+      await stack().screenshot(app, `first-frame-app-${width}`);
+
+      assert.deepEqual(drawnByDocument.box, drawnByApp.box, 'the logo in the same place');
+      assert.match(drawnByApp.file, /logo1\.[0-9a-f]+@2x\.png$/, 'at the pixel ratio (2)');
+      assert.equal(new URL(drawnByDocument.file).pathname, new URL(drawnByApp.file).pathname);
+      // Above the controls, the two frames are the same pixels (the background and the logo).
+      const [x, y, w, h] = drawnByApp.box as [number, number, number, number];
+      assert.ok(w > 0 && x >= 0, 'the logo is drawn');
+      const above = { x: 0, y: 0, width, height: Math.ceil(y + h) };
+      const [docPixels, appPixels] = await Promise.all([
+        doc.screenshot({ clip: above }),
+        app.screenshot({ clip: above }),
+      ]);
+      assert.ok(docPixels.equals(appPixels), 'the same pixels above the controls');
+      await doc.context().close();
+      await app.context().close();
+    });
+  }
+
+  it('with a stored sign-in the document draws the background alone (the start draws the tabs)', async () => {
+    const page = await stack().newPage();
+    await page.addInitScript(() => localStorage.setItem('authToken', 'stored'));
+    await page.route(/\.js$/, (r) => r.abort());
+    await page.goto(stack().appUrl);
+    const logo = await page.evaluate(
+      () => getComputedStyle(document.querySelector('#first-frame .ff-logo')!).visibility,
+    );
+    assert.equal(logo, 'hidden');
     await page.context().close();
   });
 });

@@ -9,7 +9,7 @@ import { join, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BUDGETS, type Budget } from '../bench/budget';
-import { ROOT, exportApp, hermesSizes, webSizes } from '../bench/exports';
+import { ROOT, exportApp, firstScreenScripts, hermesSizes, webSizes } from '../bench/exports';
 import { WEB_EXPORT_ENV } from '../e2e/webExport';
 import { documentPictures } from './documentPictures';
 
@@ -27,13 +27,13 @@ describe('size budget of the exports', () => {
   let dir: string;
   before(() => {
     dir = mkdtempSync(join(tmpdir(), 'qfin-budget-'));
-    exportApp(ROOT, join(dir, 'web'), ['web'], WEB_EXPORT_ENV);
+    exportApp(ROOT, join(dir, 'web'), ['web'], WEB_EXPORT_ENV, { sourceMaps: true });
     exportApp(ROOT, join(dir, 'android'), ['android']);
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   it('the initial web JavaScript, gzip, is within its budget', () => {
-    const web = webSizes(join(dir, 'web'));
+    const web = webSizes(join(dir, 'web'), firstScreenScripts(join(dir, 'web')));
     console.log(`initial web JS: ${web.initial.files.join(', ')}: ${web.initial.gzip} bytes gzip`);
     withinBudget(web.initial.gzip, BUDGETS.initialWebGzip);
     assert.ok(web.lazy.count > 0, 'pages arrive in chunks of their own');

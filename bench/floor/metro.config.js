@@ -8,4 +8,11 @@ const modules = realpathSync(join(__dirname, 'node_modules'));
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [modules];
 config.resolver.nodeModulesPaths = [modules];
+// Built as the client is: the client's own redirects of library imports (the bench names the
+// module; a plain floor has none).
+const redirects = process.env.BENCH_FLOOR_REDIRECTS;
+if (redirects) {
+  config.watchFolders.push(realpathSync(join(redirects, '..')));
+  config.resolver.resolveRequest = require(redirects).resolveRequest;
+}
 module.exports = config;

@@ -10,7 +10,7 @@ import {
   type Winner,
   type World,
 } from '../world';
-import { LONG_LIST, ok, page, refuse, type PlayerHandlers, type Reply } from './types';
+import { ok, page, refuse, type PlayerHandlers, type Reply } from './types';
 
 /** Cash-out values the wallet offers, in hundredths of a yuan. */
 const FIRST_CASH_OUT = 30;
@@ -41,7 +41,7 @@ function changeRows(ctx: StandInContext, world: World, a: Account): ChangeRecord
     case 'empty':
       return [];
     case 'long':
-      return Array.from({ length: LONG_LIST }, (_, i) => ({
+      return Array.from({ length: ctx.scenarios.listLength('changes') }, (_, i) => ({
         title: i % 4 === 0 ? '提现' : '摇一摇红包',
         value: i % 4 === 0 ? -2000 : 100 + i * 10,
         at: world.now() - i * 3600_000,

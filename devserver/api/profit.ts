@@ -2,7 +2,7 @@ import { chinaDay, DAY_MS } from '../clock';
 import type { StandInContext } from '../context';
 import type { ListName } from '../scenarios';
 import { FISH_LIMIT, maskPhone, type Account, type ProfitDay, type World } from '../world';
-import { LONG_LIST, ok, page, type PlayerHandlers, type Reply } from './types';
+import { ok, page, type PlayerHandlers, type Reply } from './types';
 
 type InviteeRow = { phone: string; time: string; lv?: number; smrz: number };
 
@@ -16,7 +16,7 @@ function inviteeRows(
     case 'empty':
       return [];
     case 'long':
-      return Array.from({ length: LONG_LIST }, (_, i) => ({
+      return Array.from({ length: ctx.scenarios.listLength(list) }, (_, i) => ({
         phone: maskPhone(13700000000 + i),
         time: world.time(world.now() - i * 3600_000),
         // Every tenth invitee's fish has no level yet: the server leaves `lv` out.
@@ -38,7 +38,7 @@ function historyRows(ctx: StandInContext, world: World, a: Account): ProfitDay[]
     case 'empty':
       return [];
     case 'long':
-      return Array.from({ length: LONG_LIST }, (_, i) => ({
+      return Array.from({ length: ctx.scenarios.listLength('profitHistory') }, (_, i) => ({
         day: chinaDay(world.now() - (i + 1) * DAY_MS),
         hyProfit: 100 + i * 7,
         jlProfit: 50 + i * 3,

@@ -64,4 +64,3 @@ export function isPhone(n: number): boolean {
 }
 
 /** Length of a "long" list scenario: three full pages and a bit. */
-export const LONG_LIST = 47;

@@ -76,3 +76,29 @@ it.each([
     expect(mockRan.slice(asks.length + 1)).toEqual(['the rest of the app']);
   },
 );
+
+it('says so when the first screen cannot be asked for early, and the start still runs', async () => {
+  mockRan.length = 0;
+  // As when the bundler no longer rewrites the call after an upgrade.
+  browser.__prefetchImport = () => {
+    throw new ReferenceError('__prefetchImport is not defined');
+  };
+  browser.Image = class {};
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let boot = () => undefined as void;
+  jest.isolateModules(() => {
+    const { Http } = require('../common/request/http') as typeof import('../common/request/http');
+    Http.fetchImpl = (async () =>
+      ({ status: 200, text: async () => '{}' }) as unknown as Response) as FetchLike;
+    ({ boot } = require('./boot.web') as typeof import('./boot.web'));
+  });
+  boot();
+  await ticks(10);
+  expect(warn).toHaveBeenCalledWith(
+    'start: the first screen could not be asked for early',
+    expect.objectContaining({ message: '__prefetchImport is not defined' }),
+  );
+  jest.runOnlyPendingTimers();
+  expect(mockRan).toContain('the rest of the app');
+  warn.mockRestore();
+});

@@ -1,7 +1,9 @@
 import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
+import { Log } from '../common/log';
+import { atScale, srcsetScale } from '../common/pictureScale';
 import { likelyFirstRoute } from './firstGuess';
 
-// The sign-in screen's logo (the background comes with the document): the export's address.
+// The sign-in screen's logo, as the document and the screen draw it: the export's address.
 const SIGN_IN_LOGO: unknown = require('../../assets/images/logo1.png');
 
 /** Into the browser's cache, for a screen that draws the picture in its first frame. */
@@ -24,7 +26,8 @@ function fetchPicture(source: unknown) {
 export function boot() {
   requestConfigEarly();
   // What fetches a chunk: light, and the very module Expo's own set-up runs later. (Required,
-  // not imported: its source is TypeScript that is not checked as ours is.)
+  // not imported: its source is TypeScript that is not checked as ours is.) Both paths are
+  // private to Expo: metro/privatePaths.js lists them with what they are worth.
   require('expo/src/async-require');
   // What the prefetches below call: named, so that the export's graph optimisation, which
   // keeps only the dependencies it saw first, keeps it too.
@@ -35,9 +38,11 @@ export function boot() {
       if (route === 'BottomNav') __prefetchImport('../pages/BottomNav');
       else {
         __prefetchImport('../pages/LoginPage');
-        fetchPicture(SIGN_IN_LOGO);
+        fetchPicture(atScale(SIGN_IN_LOGO, srcsetScale(globalThis.devicePixelRatio || 1)));
       }
     })
-    .catch(() => undefined);
+    // A guess that could not be asked for costs only time (the start asks again), but it means
+    // the chunk loader changed under us (metro/privatePaths.js lists what it rests on).
+    .catch((e: unknown) => Log.warn('start: the first screen could not be asked for early', e));
   setTimeout(() => require('./start'), 0);
 }

@@ -47,6 +47,7 @@ type Props<T> = {
 };
 
 const END_WAIT_MS = 100;
+const byIndex = (_item: unknown, index: number) => String(index);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -117,6 +118,12 @@ export function PagedList<T>({
     await loadNext();
   }, [loadNext]);
 
+  // Stable while the screen's own function is: a new one would draw every cell again.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
+
   // The guard covers the tap's wait only; the page itself is guarded by the footer's mode, so
   // a pull that abandons it frees the footer at once, not when the abandoned request ends.
   const { run: tapFooter } = useSingleFlight(async () => {
@@ -172,8 +179,8 @@ export function PagedList<T>({
       testID={testID}
       style={style}
       data={rows}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      keyExtractor={(_item, index) => String(index)}
+      renderItem={renderCell}
+      keyExtractor={byIndex}
       ListHeaderComponent={header}
       ListFooterComponent={<Footer mode={mode} onPress={() => void tapFooter()} />}
       onEndReached={onEndReached}
@@ -189,6 +196,7 @@ export function PagedList<T>({
       }
       initialNumToRender={15}
       windowSize={7}
+      maxToRenderPerBatch={5}
     />
   );
 }

@@ -9,40 +9,21 @@ import {
 } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { atScale, srcsetScale } from '../pictureScale';
 import { theme } from '../theme';
 
 // Rendered at 1x, 2x and 3x (assets/src/login_bg.jpg.svg).
 const PICTURE = require('../../../assets/images/login_bg.jpg');
-const SCALES = [1, 2, 3];
+
+export { srcsetScale };
 
 /**
- * The scale a browser takes from a 1x/2x/3x `srcset` for this pixel ratio (Chromium's rule: the
- * next larger one, unless the ratio is below the geometric mean of the two around it), so the
- * app draws the very file the document preloaded.
- */
-export function srcsetScale(ratio: number, scales: readonly number[] = SCALES): number {
-  for (let i = 0; i < scales.length - 1; i++) {
-    const here = scales[i]!;
-    const next = scales[i + 1]!;
-    if (next < ratio) continue;
-    const takesNext = (ratio <= 1 && ratio > here) || ratio >= Math.sqrt(here * next);
-    return takesNext ? next : here;
-  }
-  return scales[scales.length - 1]!;
-}
-
-/**
- * The web export hands a picture over as its 1x address; its @2x and @3x files sit beside it.
- * Phones pick the scale themselves.
+ * The file of a picture that a browser would take from its `srcset` at this pixel ratio, so
+ * that the app draws what the document asked for. Phones pick the scale themselves.
  */
 export function atPixelRatio(source: unknown, ratio = PixelRatio.get()): ImageURISource | number {
-  if (Platform.OS !== 'web' || typeof source !== 'object' || source === null) {
-    return source as ImageURISource | number;
-  }
-  const { uri } = source as { uri?: unknown };
-  const scale = srcsetScale(ratio);
-  if (typeof uri !== 'string' || scale === 1) return source as ImageURISource;
-  return { ...source, uri: uri.replace(/(\.[a-z0-9]+)$/i, `@${scale}x$1`) };
+  if (Platform.OS !== 'web') return source as ImageURISource | number;
+  return atScale(source, srcsetScale(ratio)) as ImageURISource | number;
 }
 
 const SOURCE = atPixelRatio(PICTURE);

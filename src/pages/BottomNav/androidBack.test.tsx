@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { openTab, resetApp, selectTab, shownStack, shownTab } from '../../testing/app';
@@ -9,34 +10,35 @@ import { settle } from '../../testing/time';
  * Android's BackHandler: the listener added last is asked first, and the first one that
  * answers true ends the press; when none does, the app would exit.
  */
-const android = { listeners: [] as (() => boolean | null | undefined)[], exits: 0 };
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: () => {
-      android.exits += 1;
-    },
-    addEventListener: (_name: string, listener: () => boolean | null | undefined) => {
-      android.listeners.push(listener);
-      return {
-        remove: () => {
-          android.listeners = android.listeners.filter((l) => l !== listener);
-        },
-      };
-    },
-  },
-}));
+type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+const android = { listeners: [] as Listener[], exits: 0 };
+
+// On React Native's own BackHandler (the navigation libraries reach it by the package's index).
+function fakeAndroidBack() {
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+    android.exits += 1;
+  });
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    android.listeners.push(listener);
+    return {
+      remove: () => {
+        android.listeners = android.listeners.filter((l) => l !== listener);
+      },
+    };
+  });
+}
 
 function pressAndroidBack() {
   act(() => {
     for (let i = android.listeners.length - 1; i >= 0; i--) {
-      if (android.listeners[i]?.()) return;
+      if (android.listeners[i]?.({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
     }
     android.exits += 1;
   });
 }
 
 beforeEach(() => {
+  fakeAndroidBack();
   android.exits = 0;
   serve({ mineInfo: ok({ notice: [] }) });
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -21,23 +21,25 @@ export default function CashOutDetailPage() {
 
   return (
     <View style={styles.page}>
-      <PagedList<unknown>
-        testID="changes"
-        loadPage={getData}
-        renderItem={(raw) => <ChangeRow raw={raw} />}
-      />
+      <PagedList<unknown> testID="changes" loadPage={getData} renderItem={renderChange} />
     </View>
   );
 }
 
-function ChangeRow({ raw }: { raw: unknown }) {
+// A row draws again only when its record changes: the browser's list draws its cells again on
+// every page and scroll step, hundreds of rows deep.
+const ChangeRow = memo(function ChangeRow({ raw }: { raw: unknown }) {
   const rec = readChange(raw);
   const look = listLook(rec.kind);
+  const open = useCallback(
+    () => NavigationUtil.goPage({ data: [raw] }, 'CashOutResultPage'),
+    [raw],
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint="查看零钱明细"
-      onPress={() => NavigationUtil.goPage({ data: [raw] }, 'CashOutResultPage')}
+      onPress={open}
       style={styles.row}
       testID="change-row"
     >
@@ -55,7 +57,9 @@ function ChangeRow({ raw }: { raw: unknown }) {
       </View>
     </Pressable>
   );
-}
+});
+
+const renderChange = (raw: unknown) => <ChangeRow raw={raw} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.pageBg },

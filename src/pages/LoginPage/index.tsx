@@ -16,10 +16,11 @@ import { AlertUtil } from '../../common/ui/AlertUtil';
 import { useAlive } from '../../common/useAlive';
 import { WeChat } from '../../native/WeChat';
 import { AppText } from '../../common/ui/AppText';
-import { SignInBackground } from '../../common/ui/SignInBackground';
+import { SignInBackground, atPixelRatio } from '../../common/ui/SignInBackground';
 import { touchPad } from '../../common/ui/touchTarget';
 
-const LOGO = require('../../../assets/images/logo1.png');
+// The file the document draws in its first frame (public/index.html), at the same pixel ratio.
+const LOGO = atPixelRatio(require('../../../assets/images/logo1.png'));
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;

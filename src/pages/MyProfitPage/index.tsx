@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Read } from '../../common/read';
@@ -22,8 +22,8 @@ export default function MyProfitPage() {
       <PagedList<unknown>
         testID="profit-history"
         loadPage={getProfitData}
-        renderItem={(raw) => <DayRow raw={raw} />}
-        header={<TitleRow />}
+        renderItem={renderDay}
+        header={TITLES}
         canRefresh
         endThreshold={0.1}
         tapDelayMs={100}
@@ -44,7 +44,9 @@ function TitleRow() {
   );
 }
 
-function DayRow({ raw }: { raw: unknown }) {
+// A row draws again only when its record changes: the browser's list draws its cells again on
+// every page and scroll step, hundreds of rows deep.
+const DayRow = memo(function DayRow({ raw }: { raw: unknown }) {
   const row = readProfitRow(raw);
   return (
     <View style={styles.row} testID="profit-row">
@@ -54,7 +56,11 @@ function DayRow({ raw }: { raw: unknown }) {
       <AppText style={[styles.cell, styles.total]}>{row.total}</AppText>
     </View>
   );
-}
+});
+
+// The same element and function on every render, so the list's props stay as they were.
+const TITLES = <TitleRow />;
+const renderDay = (raw: unknown) => <DayRow raw={raw} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.pageBg },
