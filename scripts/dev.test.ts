@@ -124,5 +124,6 @@ test('npm run dev: tree kept, pictures served', { timeout: UP_TIMEOUT_MS + 60_00
   assert.doesNotMatch(output, /tsconfig\.json\S* (property )?has been (updated|auto-generated)/);
   assert.deepEqual(treeState(), before, `the dev start changed the tree:\n${output}`);
   assert.ok(served.length >= 3, 'public/index.html names its pictures');
-  for (const line of served) assert.match(line, /^200 image\/jpeg /);
+  // Each picture comes as what its name says it is (the logo is a PNG, the backgrounds JPEGs).
+  for (const line of served) assert.match(line, /^200 (image\/jpeg \S+\.jpg|image\/png \S+\.png)$/);
 });

@@ -190,6 +190,8 @@ function mergedPermissions(app: string, libraries: string[]): Map<string, string
 
 /** What the app uses: playing the shake sound, the network, saving the poster before Android 13. */
 const KEPT_PERMISSIONS: Record<string, RegExp> = {
+  // The connectivity library reads the network's state for the offline banner.
+  ACCESS_NETWORK_STATE: /^/,
   INTERNET: /^/,
   MODIFY_AUDIO_SETTINGS: /^/,
   // expo-media-library asks for it below API 33 and refuses to save without it.
