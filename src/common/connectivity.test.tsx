@@ -103,7 +103,7 @@ describe('a request without a network', () => {
     await expect(outcome).resolves.toMatchObject({ data: { state: 0, getMoney: 100 } });
   });
 
-  it('an action that fails while the network is gone says so once', async () => {
+  it('an action that went out and was lost with the network is unanswered, not refused', async () => {
     let fail!: () => void;
     Http.fetchImpl = () =>
       new Promise((_resolve, reject) => (fail = () => reject(new Error('lost'))));
@@ -111,9 +111,9 @@ describe('a request without a network', () => {
     await settle();
     await setNetwork(false);
     fail();
-    expect(await outcome).toBe(OFFLINE_ERROR);
-    ToastUtil.showToast(String(OFFLINE_ERROR));
-    expect(toasts).toEqual([OFFLINE_TEXT]);
+    // The server may have carried it out: its outcome is unknown, never "no network".
+    expect(await outcome).toBe(NETWORK_ERROR);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -32,6 +32,17 @@ export class Connectivity {
     return Connectivity.offline;
   }
 
+  /** Resolves at once while the device has a network, else when it comes back. */
+  static whenOnline(): Promise<void> {
+    if (!Connectivity.offline) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = EventBus.on(Events.ONLINE_AGAIN, () => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /**
    * Starts listening to the system in the next idle moment, after the screen in hand is
    * drawn: the library is a chunk of its own on the web, which the first screen does not wait

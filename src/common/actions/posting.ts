@@ -1,3 +1,4 @@
+import { Connectivity } from '../connectivity';
 import { EventBus, Events, type EventName } from '../events';
 import { outcomeOf, UNKNOWN_OUTCOME, type Outcome } from '../request/outcome';
 import { Flight } from '../singleFlight';
@@ -132,7 +133,8 @@ export type ScreenSide<T> = {
  * Sends a posting action through the account-wide guard: `undefined` when the same action is
  * still on its way (nothing sent), else its outcome once every effect has run. A problem is
  * toasted while the screen shows; an unknown outcome is always told, emits the action's reload
- * events and keeps the action busy until `reread` has ended.
+ * events and keeps the action busy until `reread` has ended (after the network's return, when
+ * it was lost).
  */
 export function post<T>(
   posting: Posting<T>,
@@ -149,8 +151,15 @@ export function post<T>(
       if (isShown) (screen.onProblem ?? ToastUtil.showToast)(outcome.message);
     } else {
       ToastUtil.showToast(UNKNOWN_OUTCOME);
-      for (const name of POSTINGS[posting.name].reload) EventBus.emit(name);
+      const reload = () => POSTINGS[posting.name].reload.forEach((name) => EventBus.emit(name));
+      reload();
       if (screen.isShown()) screen.onUnknown?.();
+      // Lost with the network: nothing can be read back before it returns, and the action
+      // waits with it, so that it cannot be sent again on what the screen showed before.
+      if (Connectivity.isOffline()) {
+        await Connectivity.whenOnline();
+        reload();
+      }
       await posting.reread?.().catch(() => undefined);
     }
     return outcome;

@@ -1,7 +1,7 @@
 import { Log } from '../log';
 import { Read } from '../read';
 import { apiRequest, REQUEST_FAILED, type ResultPair } from './apiRequest';
-import { isAction, refusedOffline, toldOffline } from './offline';
+import { isAction, refusedOffline } from './offline';
 import { OP_ROUTES } from './opRoutes';
 // Types only: the schemas stay out of the client's bundle.
 import type { OperationBody, OperationName, OperationReply } from './operations';
@@ -45,6 +45,5 @@ export function callOp<N extends OperationName>(
       }
       return { status, data: reply as LooseReply<N> };
     },
-    toldOffline(name),
   );
 }

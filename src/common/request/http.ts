@@ -30,7 +30,7 @@ const MAX_DEPTH = 64;
 /**
  * The only place that touches `fetch`. Every request ends: a request that cannot be sent or
  * gets no answer within `timeoutMs` is aborted and fails with a readable text. Without a
- * network nothing is sent, and a request that fails without one fails with `OFFLINE_ERROR`.
+ * network nothing is sent, and a read that fails without one fails with `OFFLINE_ERROR`.
  */
 export class Http {
   static fetchImpl: FetchLike | null = null;
@@ -62,7 +62,10 @@ export class Http {
       return { status: res.status, text };
     } catch (e) {
       Log.error('request failed', url, e instanceof Error ? e.message : String(e));
-      throw Connectivity.isOffline() ? OFFLINE_ERROR : timedOut ? TIMEOUT_ERROR : NETWORK_ERROR;
+      // An action that went out and got no answer may have been carried out: it fails as
+      // unanswered (its outcome unknown), never as one refused for want of a network.
+      if (isRead && Connectivity.isOffline()) throw OFFLINE_ERROR;
+      throw timedOut ? TIMEOUT_ERROR : NETWORK_ERROR;
     } finally {
       clearTimeout(timer);
       unwatch();

@@ -34,11 +34,3 @@ export function refusedOffline(name: OperationName): Promise<never> | null {
   if (isAction(name)) ToastUtil.showOffline();
   return Promise.reject(OFFLINE_ERROR);
 }
-
-/** An action lost to the network's going is told as one refused; the failure goes on. */
-export function toldOffline(name: OperationName) {
-  return (failure: unknown): never => {
-    if (failure === OFFLINE_ERROR && isAction(name)) ToastUtil.showOffline();
-    throw failure;
-  };
-}
