@@ -122,11 +122,13 @@ module.exports = defineConfig([
   },
   {
     // Route loaders require screens lazily on purpose, and the start runs its modules in
-    // steps; Jest mocks need require too.
+    // steps; the native bindings require their stand-ins behind a build-time constant, so
+    // that a release bundle leaves them out; Jest mocks need require too.
     files: [
       'src/app/screens.tsx',
       'src/app/boot*.ts',
       'src/app/start.ts',
+      'src/native/*/index.ts',
       'jest.setup.ts',
       '**/*.test.{ts,tsx}',
     ],

@@ -548,6 +548,17 @@ const DEVELOPMENT_STRINGS = [
   '开发版',
 ];
 
+/**
+ * The stand-in modules, each with a text of its own code: a release bundle must leave the
+ * modules out, not merely never run them.
+ */
+const STANDIN_MODULES = [
+  ['src/native/WeChat/standin.ts', 'unknown WeChat stand-in mode'],
+  ['src/native/ADModule/standin.tsx', '这是一条示例插屏广告'],
+  ['src/native/ADModule/standin.tsx', 'qfin.adStandIn'],
+  ['src/native/UMShareModule/standin.ts', 'share stand-in: card'],
+] as const;
+
 /** Hermes keeps ASCII strings as bytes and others as UTF-16: look for both spellings. */
 const holds = (bundle: Buffer, text: string) =>
   bundle.includes(Buffer.from(text, 'utf8')) || bundle.includes(Buffer.from(text, 'utf16le'));
@@ -561,7 +572,7 @@ describe('release bundles', () => {
   after(() => rmSync(out, { recursive: true, force: true }));
 
   for (const platform of ['android', 'ios']) {
-    it(`the ${platform} bundle carries no development string`, () => {
+    it(`the ${platform} bundle carries no development string and no stand-in module`, () => {
       const folder = join(out, '_expo/static/js', platform);
       const files = readdirSync(folder).filter((f) => f.endsWith('.hbc'));
       assert.equal(files.length, 1, files.join(', '));
@@ -571,6 +582,14 @@ describe('release bundles', () => {
       assert.ok(holds(bundle, '没有安装微信，请安装之后重试'));
       assert.deepEqual(
         DEVELOPMENT_STRINGS.filter((s) => holds(bundle, s)),
+        [],
+      );
+      // Each text is still its module's own, so that its absence means the module's.
+      for (const [module, text] of STANDIN_MODULES) {
+        assert.ok(readFileSync(join(ROOT, module), 'utf8').includes(text), `${module}: ${text}`);
+      }
+      assert.deepEqual(
+        STANDIN_MODULES.filter(([, text]) => holds(bundle, text)).map(([module]) => module),
         [],
       );
     });

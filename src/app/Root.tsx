@@ -6,7 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigation } from '../common/NavigationUtil';
-import { AdStandInHost, usesAdStandIn } from '../native/ADModule';
+import { AdStandInHost } from '../native/ADModule';
 import { Branches, type FirstBranch } from './branches';
 import { GestureRoot } from './GestureRoot';
 import { hideSplash } from './splash';
@@ -49,7 +49,7 @@ export default function Root({ first }: { first?: FirstBranch }) {
           >
             <Branches first={first} />
           </NavigationContainer>
-          {usesAdStandIn && <AdStandInHost />}
+          {AdStandInHost && <AdStandInHost />}
           <StatusBar style="dark" />
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -5,7 +5,8 @@
  */
 
 // Folded to a constant when the bundle is built: a phone release build carries none of the
-// stand-in's defaults (its address, the development WeChat id and account), only the settings.
+// stand-in's defaults (its address, the development WeChat id and account) nor the stand-ins'
+// own settings, only the settings.
 const STANDINS = __DEV__ || process.env.EXPO_OS === 'web';
 
 const STANDIN = STANDINS ? 'http://127.0.0.1:4010' : '';
@@ -24,12 +25,12 @@ export const Settings = {
   IP_LOOKUP_URL: pick(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, STANDIN),
   WXAPPID: pick(process.env.EXPO_PUBLIC_WXAPPID, STANDINS ? 'wx5f3c1a2b4d6e8f90' : ''),
   // Where no native WeChat bridge exists: "absent", "authorize" or "refuse".
-  WECHAT_STANDIN: pick(process.env.EXPO_PUBLIC_WECHAT_STANDIN, 'authorize'),
+  WECHAT_STANDIN: STANDINS ? pick(process.env.EXPO_PUBLIC_WECHAT_STANDIN, 'authorize') : '',
   // The stand-in server's WeChat account that an authorising stand-in signs in as.
   WECHAT_STANDIN_OPENID: pick(
     process.env.EXPO_PUBLIC_WECHAT_STANDIN_OPENID,
     STANDINS ? 'o-standin-newbie' : '',
   ),
   // Where the app carries no ad module: a reward video ends "complete" or "error".
-  AD_STANDIN: pick(process.env.EXPO_PUBLIC_AD_STANDIN, 'complete'),
+  AD_STANDIN: STANDINS ? pick(process.env.EXPO_PUBLIC_AD_STANDIN, 'complete') : '',
 } as const;

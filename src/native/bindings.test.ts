@@ -22,8 +22,13 @@ function load<T>(path: string, linked: Linked, { isDev, os }: Build) {
   const views: unknown[][] = [];
   let mod!: T;
   let bus!: typeof import('../common/events');
+  // The stand-in modules that loading the binding required, by path.
+  const standIns: Record<string, unknown> = {};
   jest.isolateModules(() => {
     g.__DEV__ = isDev;
+    for (const standIn of ['./ADModule/standin', './UMShareModule/standin']) {
+      jest.doMock(standIn, () => (standIns[standIn] = jest.requireActual(standIn)));
+    }
     jest.doMock('expo', () => ({
       ...jest.requireActual('expo'),
       requireOptionalNativeModule: (name: string) => {
@@ -42,7 +47,7 @@ function load<T>(path: string, linked: Linked, { isDev, os }: Build) {
     mod = require(path) as T;
   });
   g.__DEV__ = wasDev;
-  return { mod, lookups, views, bus };
+  return { mod, lookups, views, bus, standIns };
 }
 
 const DEV_PHONE: Build = { isDev: true, os: 'android' };
@@ -113,7 +118,6 @@ describe('ad binding', () => {
     ADModule: ADModuleContract;
     usesAdStandIn: boolean;
     RNBannerView: ComponentType<BannerViewProps>;
-    ADStandIn: ADModuleContract;
   };
   const fakeAds = () => {
     const listeners = new Map<string, () => void>();
@@ -175,16 +179,18 @@ describe('ad binding', () => {
       { isDev: false, os: 'web' },
     ],
   ])('falls back to the stand-in in %s', (_name, linked, build) => {
-    const { mod, views } = load<Binding>('./ADModule', linked, build);
+    const { mod, views, standIns } = load<Binding>('./ADModule', linked, build);
+    const standIn = standIns['./ADModule/standin'] as typeof import('./ADModule/standin');
     expect(mod.usesAdStandIn).toBe(true);
-    expect(mod.ADModule).toBe(mod.ADStandIn);
+    expect(mod.ADModule).toBe(standIn.ADStandIn);
     expect(mod.RNBannerView).not.toBe(NativeBanner);
     expect(views).toEqual([]);
   });
 });
 
 describe('share binding', () => {
-  type Binding = { UMShareModule: UMShareModuleContract; UMShareStandIn: { shared: unknown[][] } };
+  type Binding = { UMShareModule: UMShareModuleContract };
+  type StandIn = typeof import('./UMShareModule/standin');
   const record = {
     title: 'Quillfin',
     description: 'd',
@@ -197,7 +203,11 @@ describe('share binding', () => {
   it('Android form: the six arguments reach the module as one record; the callback hears the outcome', async () => {
     const share = jest.fn(async () => undefined);
     share.mockRejectedValueOnce(new Error('分享未配置'));
-    const { mod } = load<Binding>('./UMShareModule', { UMShareModule: { share } }, DEV_PHONE);
+    const { mod, standIns } = load<Binding>(
+      './UMShareModule',
+      { UMShareModule: { share } },
+      DEV_PHONE,
+    );
     const callback = jest.fn();
     const send = () =>
       mod.UMShareModule.share(
@@ -215,7 +225,8 @@ describe('share binding', () => {
     send();
     await settle();
     expect(callback).toHaveBeenLastCalledWith(0, 'ok');
-    expect(mod.UMShareStandIn.shared).toEqual([]);
+    const standIn = standIns['./UMShareModule/standin'] as StandIn;
+    expect(standIn.UMShareStandIn.shared).toEqual([]);
   });
 
   it('iOS form: the record goes whole', () => {
@@ -233,8 +244,9 @@ describe('share binding', () => {
   });
 
   it('falls back to the stand-in in a development build that links none', () => {
-    const { mod } = load<Binding>('./UMShareModule', {}, DEV_PHONE);
+    const { mod, standIns } = load<Binding>('./UMShareModule', {}, DEV_PHONE);
     mod.UMShareModule.share(record);
-    expect(mod.UMShareStandIn.shared).toEqual([[record]]);
+    const standIn = standIns['./UMShareModule/standin'] as StandIn;
+    expect(standIn.UMShareStandIn.shared).toEqual([[record]]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventBus, Events, type EventName } from '../../common/events';
-import { ADStandIn, AdStandInHost } from '.';
+import { ADStandIn, AdStandInHost } from './standin';
 
 let heard: EventName[];
 let offs: (() => void)[];

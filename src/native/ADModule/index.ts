@@ -5,11 +5,9 @@ import { Platform, View } from 'react-native';
 import type { ADModuleNative } from '../../../modules/ad-module';
 import { Events, EventBus } from '../../common/events';
 import { Log } from '../../common/log';
-import { ADStandIn, BannerViewStandIn } from './standin';
 import type { ADModuleContract, BannerViewProps } from './types';
 
 export * from './types';
-export { ADStandIn, AdStandInHost } from './standin';
 
 // Present only where the build links modules/ad-module (a phone build).
 const native =
@@ -37,7 +35,10 @@ function fromNative(mod: ADModuleNative): ADModuleContract {
 }
 
 // The stand-in fakes ads and their rewards: development builds and the browser build only.
+// Both names are constants when the bundle is built, so a release phone bundle folds the
+// require away and carries none of the stand-in's code.
 const mayStandIn = __DEV__ || Platform.OS === 'web';
+const standIn = mayStandIn ? (require('./standin') as typeof import('./standin')) : null;
 
 /** A release build without the module: no ad ever shows, and no reward is ever earned. */
 function adsMissing(): ADModuleContract {
@@ -64,18 +65,17 @@ function adsMissing(): ADModuleContract {
  */
 export const ADModule: ADModuleContract = native
   ? fromNative(native)
-  : mayStandIn
-    ? ADStandIn
-    : adsMissing();
+  : (standIn?.ADStandIn ?? adsMissing());
 
 /** True where the stand-in serves; its panels then need a host over the app. */
-export const usesAdStandIn = !native && mayStandIn;
+export const usesAdStandIn = !native && standIn !== null;
+
+/** What the stand-in draws over the whole app, where it serves. */
+export const AdStandInHost: ComponentType | null = (!native && standIn?.AdStandInHost) || null;
 
 const NoBanner = ({ style }: BannerViewProps) => createElement(View, { style });
 
 /** The native banner view (Android), the stand-in's strip, or an empty place in a release. */
 export const RNBannerView: ComponentType<BannerViewProps> = native
   ? requireNativeView<BannerViewProps>('ADModule', 'RNBannerView')
-  : mayStandIn
-    ? BannerViewStandIn
-    : NoBanner;
+  : (standIn?.BannerViewStandIn ?? NoBanner);

@@ -7,20 +7,6 @@ import type { ShareRecord, UMShareModuleContract } from './types';
 
 export * from './types';
 
-/** Where the app carries no share module: the card is logged, nothing is sent. */
-export const UMShareStandIn: UMShareModuleContract & { shared: unknown[][] } = {
-  shared: [],
-  share(...args: unknown[]) {
-    UMShareStandIn.shared.push(args);
-    Log.debug(
-      'share stand-in: card',
-      args.filter((a) => typeof a !== 'function'),
-    );
-    const callback = args[5];
-    if (typeof callback === 'function') callback(0, 'stand-in');
-  },
-} as UMShareModuleContract & { shared: unknown[][] };
-
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The Android call form (six arguments, the last a callback) as the module's one record. */
@@ -69,8 +55,11 @@ const UMShareMissing = {
   },
 } as UMShareModuleContract;
 
-// The stand-in only pretends to share: development builds and the browser build only.
+// The stand-in only pretends to share: development builds and the browser build only. Both
+// names are constants when the bundle is built, so a release phone bundle folds the require
+// away and carries none of the stand-in's code.
 const mayStandIn = __DEV__ || Platform.OS === 'web';
+const standIn = mayStandIn ? (require('./standin') as typeof import('./standin')) : null;
 
 /**
  * The share module: the native one when the app carries it; else the stand-in in development
@@ -78,6 +67,4 @@ const mayStandIn = __DEV__ || Platform.OS === 'web';
  */
 export const UMShareModule: UMShareModuleContract = native
   ? fromNative(native)
-  : mayStandIn
-    ? UMShareStandIn
-    : UMShareMissing;
+  : (standIn?.UMShareStandIn ?? UMShareMissing);

@@ -2,11 +2,9 @@ import { requireOptionalNativeModule } from 'expo';
 
 import type { QfinWeChatModule } from '../../../modules/qfin-wechat';
 import { WeChatMissing } from './missing';
-import { WeChatStandIn } from './standin';
 import type { AuthResult, WeChatContract } from './types';
 
 export * from './types';
-export { WeChatStandIn } from './standin';
 
 export const NATIVE_AUTH_FAILED = '微信授权失败';
 
@@ -53,13 +51,15 @@ function fromNative(native: QfinWeChatModule): WeChatContract {
 // Present only where the build links modules/qfin-wechat (a phone build).
 const native = requireOptionalNativeModule<QfinWeChatModule>('QfinWeChat');
 
+// Required only where `__DEV__` holds: a release bundle is built with it false, the branch is
+// folded away and the stand-in's module is left out of the bundle altogether.
+const standIn: WeChatContract | null = __DEV__
+  ? (require('./standin') as typeof import('./standin')).WeChatStandIn
+  : null;
+
 /**
  * The WeChat bridge: the native module when the app carries it; else the stand-in in a
  * development build, and WeChat "not installed" in a release build.
  */
-export const WeChat: WeChatContract = native
-  ? fromNative(native)
-  : __DEV__
-    ? WeChatStandIn
-    : WeChatMissing;
+export const WeChat: WeChatContract = native ? fromNative(native) : (standIn ?? WeChatMissing);
 export const hasNativeWeChat = native !== null;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
-import { ADModule, ADStandIn } from '../../native/ADModule';
+import { ADModule } from '../../native/ADModule';
+import { ADStandIn } from '../../native/ADModule/standin';
 import { openTab, resetApp } from '../../testing/app';
 import { ok, opBodies, serve, type Reply } from '../../testing/server';
 import { elapse } from '../../testing/time';

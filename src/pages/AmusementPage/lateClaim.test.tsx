@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus, Events } from '../../common/events';
-import { ADStandIn } from '../../native/ADModule';
+import { ADStandIn } from '../../native/ADModule/standin';
 import { openTab, resetApp, shownStack } from '../../testing/app';
 import { held, ok, opBodies, serve, type Reply } from '../../testing/server';
 import { settle } from '../../testing/time';

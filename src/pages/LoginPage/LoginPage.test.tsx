@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 
 import { OFFLINE_TEXT } from '../../common/connectivity';
 import { ToastUtil } from '../../common/ToastUtil';
-import { WeChat, WeChatStandIn } from '../../native/WeChat';
+import { WeChat } from '../../native/WeChat';
+import { WeChatStandIn } from '../../native/WeChat/standin';
 import { pressBack, resetApp, secure, shownStack, startOnLogin } from '../../testing/app';
 import { setNetwork } from '../../testing/network';
 import { IP_URL, SIGN_IN_URL, sent, serve, type Answer, type Reply } from '../../testing/server';

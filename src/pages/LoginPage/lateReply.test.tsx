@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { WeChat, WeChatStandIn } from '../../native/WeChat';
+import { WeChat } from '../../native/WeChat';
+import { WeChatStandIn } from '../../native/WeChat/standin';
 import { resetApp, secure, shownStack, startOnLogin } from '../../testing/app';
 import { IP_URL, SIGN_IN_URL, held, ok, sent, serve, type Reply } from '../../testing/server';
 import { spyToast } from '../../testing/toast';
