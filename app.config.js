@@ -61,6 +61,9 @@ module.exports = ({ config }) => {
             'android.permission.ACTIVITY_RECOGNITION',
             // From the project template: nothing in the app vibrates.
             'android.permission.VIBRATE',
+            // netinfo's Wi-Fi details (name, strength); the app asks only whether there is a
+            // network, and the library checks the grant before it reads them.
+            'android.permission.ACCESS_WIFI_STATE',
           ],
         },
       ],

@@ -139,7 +139,7 @@ function splashOptions(): { imageWidth: number } {
 /** The `<uses-permission>` lines of one manifest: name (short) → its attributes. */
 function usesPermissions(manifest: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (const m of manifest.matchAll(/<uses-permission(?:-sdk-23)? ([^>]*?)\/?>/g)) {
+  for (const m of manifest.matchAll(/<uses-permission(?:-sdk-23)?\s([^>]*?)\/?>/g)) {
     const attrs = m[1] ?? '';
     const name = /android:name="([^"]+)"/.exec(attrs)?.[1] ?? '';
     out.set(name.replace('android.permission.', ''), attrs);
@@ -284,7 +284,8 @@ describe('prebuild: the generated Android and iOS projects', () => {
         file,
         text.replace(
           /<manifest([^>]*)>/,
-          '<manifest$1>\n  <uses-permission android:name="android.permission.CAMERA" />',
+          // Across lines, as some libraries write it.
+          '<manifest$1>\n  <uses-permission\n    android:name="android.permission.CAMERA" />',
         ),
       );
     });
