@@ -5,6 +5,7 @@ import Toast from 'react-native-root-toast';
 import { API_ROOT, opsSent, resetServer, serve } from '../testing/server';
 import { setNetwork } from '../testing/network';
 import { settle } from '../testing/time';
+import { callOrToast } from './actions/callOrToast';
 import { AppConstants } from './AppConstants';
 import { Connectivity, OFFLINE_TEXT } from './connectivity';
 import { EventBus, Events } from './events';
@@ -52,9 +53,10 @@ describe('a request without a network', () => {
     const outcome = failure(call(c.name, c.fields));
     // Before any time passes or any promise settles: at once, not at the time limit.
     expect(toasts).toEqual(c.told);
-    expect(await outcome).toBe(OFFLINE_ERROR);
-    // The screen's own catch toasts the failure it got: that adds nothing.
-    ToastUtil.showToast(String(await outcome));
+    const text = await outcome;
+    expect(text).toBe(OFFLINE_ERROR);
+    // The screen's own call-or-toast of the failure it got adds nothing.
+    await callOrToast(() => Promise.reject(text));
     expect(toasts).toEqual(c.told);
     expect(opsSent()).toEqual([]);
   });
@@ -71,7 +73,7 @@ describe('a request without a network', () => {
     Http.fetchImpl = () => Promise.reject(new TypeError('Network request failed'));
     const outcome = await failure(call('mineInfo'));
     expect(outcome).toBe(NETWORK_ERROR);
-    ToastUtil.showToast(String(outcome));
+    await callOrToast(() => Promise.reject(outcome));
     expect(toasts).toEqual([NETWORK_ERROR]);
   });
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
+import { callOrToast } from './actions/callOrToast';
 import { REQUEST_FAILED } from './request/apiRequest';
 import { isRefused } from './request/refusal';
 import { useSingleFlight } from './singleFlight';
-import { ToastUtil } from './ToastUtil';
 import { useCountdown } from './useCountdown';
 import { isPhone, readNumber } from './validate';
 
@@ -25,14 +25,12 @@ export function usePhoneCode(request: (phoneNum: number) => Promise<{ data: unkn
   const send = useSingleFlight(async () => {
     if (!smsBtnStatus) return;
     begin();
-    try {
+    const outcome = await callOrToast(async () => {
       const res = await request(phone);
       if (isRefused(res.data)) throw REQUEST_FAILED;
-      settled();
-    } catch (msg) {
-      failed();
-      ToastUtil.showToast(String(msg));
-    }
+    });
+    if (outcome.kind === 'ok') settled();
+    else failed();
   });
 
   const sendSmsCode = () => void send.run();

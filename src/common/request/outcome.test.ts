@@ -43,6 +43,19 @@ describe('callOrToast', () => {
     expect(toast.mock.calls).toEqual(toasts);
   });
 
+  it('asks whether the screen is shown when the failure comes, not when the call starts', async () => {
+    let isShown = true;
+    let fail!: () => void;
+    const outcome = callOrToast(
+      () => new Promise<never>((_resolve, reject) => (fail = () => reject('服务器出错啦...'))),
+      () => isShown,
+    );
+    isShown = false;
+    fail();
+    await expect(outcome).resolves.toEqual({ kind: 'problem', message: '服务器出错啦...' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('an answer is handed on and nothing is said', async () => {
     await expect(callOrToast(() => Promise.resolve('x'))).resolves.toEqual({
       kind: 'ok',

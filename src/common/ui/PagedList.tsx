@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { callOrToast } from '../actions/callOrToast';
 import { scaleSize } from '../scale';
 import { useSingleFlight } from '../singleFlight';
 import { theme } from '../theme';
-import { ToastUtil } from '../ToastUtil';
 import { useOnlineAgain } from '../useOnlineAgain';
 import { AppText } from './AppText';
 
@@ -95,21 +95,20 @@ export function PagedList<T>({
   // The caller has put the footer in the loading mode (it starts in it).
   const loadNext = useCallback(async () => {
     const gen = generation.current;
+    const isAwaited = () => isMounted.current && gen === generation.current;
     isBusy.current = true;
-    try {
-      const page = await latestLoad.current(pageIndex.current);
-      if (!isMounted.current || gen !== generation.current) return;
-      setRows((before) => before.concat(page.rows));
-      hasFirstPage.current = true;
-      if (page.hasMore) pageIndex.current += 1;
-      showFooter(page.hasMore ? 'more' : 'none');
-    } catch (msg) {
-      if (!isMounted.current || gen !== generation.current) return;
-      ToastUtil.showToast(String(msg));
+    const outcome = await callOrToast(() => latestLoad.current(pageIndex.current), isAwaited);
+    if (gen === generation.current) isBusy.current = false;
+    if (!isAwaited()) return;
+    if (outcome.kind !== 'ok') {
       showFooter('more');
-    } finally {
-      if (gen === generation.current) isBusy.current = false;
+      return;
     }
+    const page = outcome.data;
+    setRows((before) => before.concat(page.rows));
+    hasFirstPage.current = true;
+    if (page.hasMore) pageIndex.current += 1;
+    showFooter(page.hasMore ? 'more' : 'none');
   }, []);
 
   const loadMore = useCallback(async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { post } from '../../common/actions/posting';
 import { Display } from '../../common/display';
 import { EventBus, Events } from '../../common/events';
@@ -10,7 +11,6 @@ import { scaleSize } from '../../common/scale';
 import { Session } from '../../common/session';
 import { useFlightBusy } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { SettingRow } from '../../common/ui/SettingRow';
 import { useScreenShown } from '../../common/useAlive';
 import { AppText } from '../../common/ui/AppText';
@@ -22,16 +22,6 @@ import { UnbindDialog } from './UnbindDialog';
 const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: theme.colors.white } : {};
 
 const START: Account = { jlID: '', name: '', phoneNum1: '', pass: 0, isBand: true };
-
-/** Loads the account: the record, or the failure text to toast (what was shown stays). */
-async function getAccountInfo(): Promise<Account | string> {
-  try {
-    const { data } = await callOp('accountInfo');
-    return readAccount(data);
-  } catch (msg) {
-    return String(msg);
-  }
-}
 
 /** The signed-in account: its ID, phone and WeChat, unbinding WeChat, and the password. */
 export default function AccountInfoPage() {
@@ -104,15 +94,15 @@ export default function AccountInfoPage() {
     const load = () => {
       // Only the latest load may fill the screen: an earlier reply can arrive after it.
       const mine = ++latest;
-      void getAccountInfo().then((loaded) => {
-        if (!alive.current || mine !== latest) return;
-        if (typeof loaded === 'string') {
-          ToastUtil.showToast(loaded);
-        } else {
+      const isLatest = () => alive.current && mine === latest;
+      // A failure keeps what was shown.
+      void callOrToast(async () => readAccount((await callOp('accountInfo')).data), isLatest).then(
+        (outcome) => {
+          if (!isLatest() || outcome.kind !== 'ok') return;
           isFilled = true;
-          setAccount(loaded);
-        }
-      });
+          setAccount(outcome.data);
+        },
+      );
     };
     loadUnfilled.current = () => {
       if (!isFilled) load();

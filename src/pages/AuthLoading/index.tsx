@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { Config, CONFIG_FAILED, type ConfigRecord, type ConfigReply } from '../../common/config';
 import { NavigationUtil, rootNavigation } from '../../common/NavigationUtil';
 import { openDownload } from '../../common/openUrl';
@@ -80,15 +81,15 @@ export default function AuthLoading() {
   }, []);
 
   const initConfig = useCallback(async () => {
-    let rec: ConfigRecord;
-    try {
+    const outcome = await callOrToast(async () => {
       const early = takeEarlyConfig();
-      rec = configOf(await (early ? Config.judged(early) : askConfig()));
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-      setStuck({ step: 'config', text: String(msg) });
+      return configOf(await (early ? Config.judged(early) : askConfig()));
+    });
+    if (outcome.kind !== 'ok') {
+      setStuck({ step: 'config', text: outcome.message });
       return;
     }
+    const rec = outcome.data;
     await firstFrameDrawn();
     if (!Config.isUsable(rec)) {
       ToastUtil.showToast(CONFIG_MISSING);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { Backdrop } from '../../common/ui/Backdrop';
 import { Display } from '../../common/display';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ExplainPopup } from '../../common/ui/ExplainPopup';
 import { AppText } from '../../common/ui/AppText';
 import { useLoadOnce } from '../../common/useOnlineAgain';
@@ -28,14 +28,10 @@ export default function BounsDetailPage() {
 
   const isShown = useAlive();
   useLoadOnce(async () => {
-    try {
-      const res = await callOp('bonusInfo');
-      if (isShown()) setBonus(readBonus(res.data));
-      return true;
-    } catch (msg) {
-      if (isShown()) ToastUtil.showToast(String(msg));
-      return false;
-    }
+    const outcome = await callOrToast(() => callOp('bonusInfo'), isShown);
+    if (outcome.kind !== 'ok') return false;
+    if (isShown()) setBonus(readBonus(outcome.data.data));
+    return true;
   });
 
   return (

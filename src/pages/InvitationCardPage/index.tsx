@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { Figures } from '../../common/figures';
 import { Log } from '../../common/log';
 import { NavigationUtil } from '../../common/NavigationUtil';
@@ -60,13 +61,8 @@ export function readSummary(data: unknown): Summary {
 
 /** Request 180; undefined after the failure's toast, so the screen keeps its zeros. */
 async function getInviteInfo(): Promise<Summary | undefined> {
-  try {
-    const { data } = await callOp('inviteSummary');
-    return readSummary(data);
-  } catch (msg) {
-    ToastUtil.showToast(String(msg));
-    return undefined;
-  }
+  const outcome = await callOrToast(async () => readSummary((await callOp('inviteSummary')).data));
+  return outcome.kind === 'ok' ? outcome.data : undefined;
 }
 
 /** The invitation card: the code, what invitations earned, the rules, copy and the poster. */

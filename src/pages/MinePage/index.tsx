@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { Display, topSpacer } from '../../common/display';
 import { Figures } from '../../common/figures';
 import { EventBus, Events } from '../../common/events';
@@ -10,7 +11,6 @@ import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { NoticeMarquee, type NoticeItem } from '../../common/ui/NoticeMarquee';
 import { RedEnvelopePopup } from '../../common/ui/RedEnvelopePopup';
 import { INITIAL_INFO, readMineInfo, upgradeLevel, type MineInfo } from './mineInfo';
@@ -43,19 +43,13 @@ export default function MinePage() {
   const isZero = (v: unknown) => Read.same(v, 0);
 
   const getMineInfo = useCallback(async () => {
-    try {
-      const res = await callOp('mineInfo');
-      const read = readMineInfo(res.data);
-      if (read) {
-        setInfo(read.info);
-        setNotice(read.notice);
-      }
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-    } finally {
-      // A failed pull must not leave the spinner turning: the user could never pull again.
-      setRefreshing(false);
+    const outcome = await callOrToast(async () => readMineInfo((await callOp('mineInfo')).data));
+    if (outcome.kind === 'ok' && outcome.data) {
+      setInfo(outcome.data.info);
+      setNotice(outcome.data.notice);
     }
+    // A failed pull must not leave the spinner turning: the user could never pull again.
+    setRefreshing(false);
   }, []);
 
   const _onRefresh = () => {

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { Figures } from '../../common/figures';
 import { Read } from '../../common/read';
 import { callOp } from '../../common/request/callOp';
@@ -9,7 +10,6 @@ import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
 import { TabFrame } from '../../common/tabs';
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { AppText } from '../../common/ui/AppText';
 import { useLoadOnce } from '../../common/useOnlineAgain';
@@ -32,14 +32,10 @@ export default function MyPearlDetailPage() {
 
   const isShown = useAlive();
   useLoadOnce(async () => {
-    try {
-      const res = await callOp('pearlGains');
-      if (isShown()) setListArr(Read.list(res.data.dataList));
-      return true;
-    } catch (msg) {
-      if (isShown()) ToastUtil.showToast(String(msg));
-      return false;
-    }
+    const outcome = await callOrToast(() => callOp('pearlGains'), isShown);
+    if (outcome.kind !== 'ok') return false;
+    if (isShown()) setListArr(Read.list(outcome.data.data.dataList));
+    return true;
   });
 
   return (

@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
+import { enterPasswordSignIn, sendPasswordSignIn } from '../../common/actions/signIn';
 import { NavigationUtil } from '../../common/NavigationUtil';
-import { Read } from '../../common/read';
-import { REQUEST_FAILED } from '../../common/request/apiRequest';
-import { callOp } from '../../common/request/callOp';
-import { Session } from '../../common/session';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
 import { useSingleFlight } from '../../common/singleFlight';
-import { ToastUtil } from '../../common/ToastUtil';
 import { FormField } from '../../common/ui/FormField';
 import { FormPage } from '../../common/ui/FormPage';
 import { ImageButton } from '../../common/ui/ImageButton';
@@ -30,20 +27,11 @@ export default function PasswordLoginPage() {
 
   const passlogin = async () => {
     if (!infoBtnStatus) return;
-    try {
-      const res = await callOp('passwordLogin', { account: username, pass });
-      const reply = res.data ?? {};
-      // A refusal that came without a message is a failure all the same.
-      if (!Read.same(reply.state, 0)) throw REQUEST_FAILED;
+    await callOrToast(async () => {
+      const signedIn = await sendPasswordSignIn(username, pass);
       // The user went back meanwhile: this sign-in no longer decides where they are.
-      if (!isAlive()) return;
-      // Stored first: the binding screen's requests must carry this token.
-      if (!Session.saveSignIn(reply.authToken, reply.dueTime)) throw REQUEST_FAILED;
-      if (Read.same(reply.phone, 0)) Session.toPhoneBinding();
-      else Session.enter();
-    } catch (msg) {
-      ToastUtil.showToast(String(msg));
-    }
+      if (isAlive()) enterPasswordSignIn(signedIn);
+    });
   };
   const signIn = useSingleFlight(passlogin);
 

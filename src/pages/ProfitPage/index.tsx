@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { topSpacer } from '../../common/display';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { REQUEST_FAILED } from '../../common/request/apiRequest';
@@ -9,7 +10,6 @@ import { callOp } from '../../common/request/callOp';
 import { scaleSize } from '../../common/scale';
 import { shortMultiplier } from '../../common/stages';
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { ExplainPopup } from '../../common/ui/ExplainPopup';
 import { ProgressBar } from '../../common/ui/ProgressBar';
 import { AppText } from '../../common/ui/AppText';
@@ -48,23 +48,21 @@ export default function ProfitPage() {
 
   // Every reply is applied as it arrives, so of overlapping loads the last to arrive wins.
   const getProfitData = useCallback(async () => {
-    try {
-      const res = await callOp('profitInfo');
-      if (!isMounted.current) return;
-      const read = readProfit(shown.current, res.data);
-      if (!read) {
-        ToastUtil.showToast(REQUEST_FAILED);
-        return;
-      }
-      shown.current = read.view;
-      setView(read.view);
-      setShowPop(read.lvFlag);
-    } catch (msg) {
-      if (isMounted.current) ToastUtil.showToast(String(msg));
-    } finally {
-      // Also after a failure: a spinner left turning would block every later pull.
-      if (isMounted.current) setRefreshing(false);
+    const isShown = () => isMounted.current;
+    const outcome = await callOrToast(async () => {
+      // Read against the view shown when the reply comes.
+      const read = readProfit(shown.current, (await callOp('profitInfo')).data);
+      if (!read) throw REQUEST_FAILED;
+      return read;
+    }, isShown);
+    if (!isShown()) return;
+    if (outcome.kind === 'ok') {
+      shown.current = outcome.data.view;
+      setView(outcome.data.view);
+      setShowPop(outcome.data.lvFlag);
     }
+    // Also after a failure: a spinner left turning would block every later pull.
+    setRefreshing(false);
   }, []);
 
   const _onRefresh = () => {

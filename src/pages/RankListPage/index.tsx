@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { Figures } from '../../common/figures';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { Read } from '../../common/read';
@@ -9,7 +10,6 @@ import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
-import { ToastUtil } from '../../common/ToastUtil';
 import { MasterPopup, readInviterID, useMaster } from '../../common/ui/MasterPopup';
 import { ScreenHeader } from '../../common/ui/ScreenHeader';
 import { useAlive } from '../../common/useAlive';
@@ -32,7 +32,7 @@ type Ranking = {
 
 /** Request 175; undefined after the failure's toast, so the placeholders stay. */
 async function getRankList(listArr: readonly RankRow[]): Promise<Ranking | undefined> {
-  try {
+  const outcome = await callOrToast(async () => {
     const { data } = await callOp('rankList');
     return {
       listArr: mergeRanking(listArr, data.rankList),
@@ -40,10 +40,8 @@ async function getRankList(listArr: readonly RankRow[]): Promise<Ranking | undef
       myInfluence: data.myInfluence,
       inviterID: readInviterID(data.inviterID),
     };
-  } catch (msg) {
-    ToastUtil.showToast(String(msg));
-    return undefined;
-  }
+  });
+  return outcome.kind === 'ok' ? outcome.data : undefined;
 }
 
 /** The community influence ranking: podium, the whole list, one's own place, the master vote. */

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { callOrToast } from '../../common/actions/callOrToast';
 import { post } from '../../common/actions/posting';
 import { callOp } from '../../common/request/callOp';
 import type { AppParamList } from '../../common/routes';
@@ -53,13 +54,9 @@ export default function RePasswordPage() {
   const { run: sendSmsCode } = useSingleFlight(async () => {
     if (!smsBtnStatus) return;
     begin();
-    try {
-      await callOp('sendPasswordSms');
-      settled();
-    } catch (msg) {
-      failed();
-      if (isShown()) ToastUtil.showToast(String(msg));
-    }
+    const outcome = await callOrToast(() => callOp('sendPasswordSms'), isShown);
+    if (outcome.kind === 'ok') settled();
+    else failed();
   });
 
   const isChanging = useFlightBusy('changePassword');
