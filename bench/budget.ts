@@ -28,7 +28,7 @@ export const BUDGETS = {
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 3_009_500,
+    bytes: 3_014_000,
     reason:
       'every screen of the app in one bytecode file (the phones do not split): 2.924 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
@@ -40,7 +40,8 @@ export const BUDGETS = {
       "the screen's pixel ratio 2.936 MB; the connectivity library and the cached picture " +
       'component (expo-image) 2.987 MB; with the posting model, the one number and money rule ' +
       'and the fitted figures 3.018 MB; 3.009 MB since a release bundle leaves out the ' +
-      "stand-ins' modules (ads, WeChat, share) and their settings. Expo's tree shaking would " +
+      "stand-ins' modules (ads, WeChat, share) and their settings; 3.013 MB with the reads on " +
+      "the call-or-toast helper and the password sign-in's actions. Expo's tree shaking would " +
       'take 0.25 MB off (2.68 MB) but it is not checked on a phone yet, and it takes more off ' +
       'the floor. The floor is about ' +
       '2.05 MB; the goal is at most 1.5 times that.',
