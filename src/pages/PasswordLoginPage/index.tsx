@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { callOrToast } from '../../common/actions/callOrToast';
-import { enterPasswordSignIn, sendPasswordSignIn } from '../../common/actions/signIn';
+import { enterPasswordSignIn, sendPasswordSignIn } from '../../common/actions/passwordSignIn';
 import { NavigationUtil } from '../../common/NavigationUtil';
 import { scaleSize } from '../../common/scale';
 import { theme } from '../../common/theme';
