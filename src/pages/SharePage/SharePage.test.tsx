@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { captureRef } from 'react-native-view-shot';
 
+import { NavigationUtil } from '../../common/NavigationUtil';
 import { scaleSize } from '../../common/scale';
 import { ShareUtil } from '../../common/ShareUtil';
 import { openScreen, resetApp } from '../../testing/app';
@@ -238,6 +239,28 @@ describe('the WeChat road', () => {
     loadBackground();
     await waitFor(() => expect(toWechat).toHaveBeenCalledWith('file:///tmp/shot-1.jpg'));
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that ends after the screen is left still says the picture is saved, and shares nothing', async () => {
+    let finish!: () => void;
+    saveFile.mockImplementationOnce(
+      (file: string) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            library.pictures.push(file);
+            resolve();
+          };
+        }),
+    );
+    await openWithLink();
+    press('微信');
+    loadBackground();
+    await waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
+    act(() => NavigationUtil.goBack());
+    await act(async () => finish());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(SAVED));
+    expect(toWechat).not.toHaveBeenCalled();
+    expect(library.pictures).toEqual(['file:///tmp/shot-1.jpg']);
   });
 
   it('a refused permission saves and shares nothing and says how to allow it', async () => {

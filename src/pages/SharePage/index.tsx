@@ -10,7 +10,7 @@ import { ShareUtil } from '../../common/ShareUtil';
 import { useSingleFlight } from '../../common/singleFlight';
 import { theme } from '../../common/theme';
 import { ToastUtil } from '../../common/ToastUtil';
-import { useAlive } from '../../common/useAlive';
+import { useScreenShown } from '../../common/useAlive';
 import { SHARE_PLATFORM } from '../../native/UMShareModule/types';
 import { AppText } from '../../common/ui/AppText';
 import { Poster } from './Poster';
@@ -43,7 +43,8 @@ type LinkState = 'loading' | 'ready' | 'failed';
 export default function SharePage() {
   const { params } = useRoute<RouteProp<AppParamList, 'SharePage'>>();
   const shareCode = Read.text(params?.shareCode);
-  const isAlive = useAlive();
+  // Leaving counts: a card sliding away is no screen to share from.
+  const isAlive = useScreenShown();
   const [shareMsg, setShareMsg] = useState('');
   const [linkState, setLinkState] = useState<LinkState>('loading');
   const [loadImg, setLoadImg] = useState(false);
@@ -98,12 +99,17 @@ export default function SharePage() {
     return file;
   };
 
-  /** Saves the captured file to the photo library; false after saying why it was not. */
+  /** Saves the captured file to the photo library; false when the screen cannot go on with it. */
   const savePoster = async (file: string): Promise<boolean> => {
     const result = await PosterFile.save(file);
-    if (!isAlive()) return false;
     if (result === 'refused') {
-      ToastUtil.showToast(PERMISSION_HINT);
+      if (isAlive()) ToastUtil.showToast(PERMISSION_HINT);
+      return false;
+    }
+    // The picture is in the photo library whether or not the screen is still there: say so,
+    // or the user saves it again; sharing it was the screen's, and goes with it.
+    if (!isAlive()) {
+      ToastUtil.showToast(SAVED);
       return false;
     }
     setShareImg(file);
