@@ -3,12 +3,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createReadStream, existsSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { withLateSharedChunk } = require('./metro/lateSharedChunk');
 const { resolveRequest } = require('./metro/redirects');
 
 const config = getDefaultConfig(__dirname);
 
 // Imports of two libraries narrowed (see metro/redirects.js).
 config.resolver.resolveRequest = resolveRequest;
+
+// The web export's shared chunk is fetched with the first page that needs it, not up front
+// (see metro/lateSharedChunk.js).
+config.serializer.customSerializer = withLateSharedChunk(config.serializer.customSerializer);
 
 // The document (public/index.html) preloads the sign-in background by the name the web export
 // gives it, content hashed. The development server serves its assets under other names: it

@@ -8,23 +8,20 @@ export type Budget = { figure: string; bytes: number; reason: string };
 export const BUDGETS = {
   initialWebGzip: {
     figure: 'initial web JS, gzip (the scripts index.html loads and the sign-in chunk)',
-    bytes: 250_500,
+    bytes: 232_500,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +
-      "modules that two lazily loaded pages share (Expo's shared chunk, which loads up front), " +
-      'and the sign-in chunk, which the boot asks for at once: libraries of one screen or of the ' +
-      'popups stay behind an import() of their own (the popup library, the update dialog, the ' +
-      'tab frame with its tab library; the browser loads the icon font itself). 263.9 kB with ' +
-      'every module of the graph in; 251.7 kB since the web export leaves out the exports and ' +
-      "modules nothing uses (e2e/webExport.ts); 239.4 kB since the stack's one namespace import " +
-      'of React Native no longer keeps all of react-native-web (metro/redirects.js); 243.1 kB ' +
-      'counting the sign-in chunk (3.9 kB) as the start fetches it before its first screen; ' +
-      "249.8 kB with the offline banner on every screen, the request client's offline check " +
-      '(the connectivity library and expo-image are chunks of their own), the posting model ' +
-      'and the one number reader. This budget ' +
-      'fails a web export made without either export setting. The floor built the same way is ' +
-      'about 198 kB; the goal is 1.10 times that (218 kB), which needs the shared chunk out of ' +
-      'the first scripts.',
+      'start (request layer, configuration, session, routes) and the sign-in chunk, which the ' +
+      'boot asks for at once. Libraries of one screen or of the popups stay behind an import() ' +
+      'of their own, and the modules that two lazily loaded pages share wait in a chunk of their ' +
+      'own until a page needs them (metro/lateSharedChunk.js). 263.9 kB with every module of the ' +
+      'graph in; 251.7 kB since the web export leaves out the exports and modules nothing uses ' +
+      "(e2e/webExport.ts); 239.4 kB since the stack's one namespace import of React Native no " +
+      'longer keeps all of react-native-web (metro/redirects.js); 243.1 kB counting the sign-in ' +
+      'chunk (3.9 kB); 249.8 kB with the offline banner on every screen, the offline check, the ' +
+      'posting model and the one number reader; 232.0 kB since the shared chunk (20 kB) left the ' +
+      'first scripts. This budget fails a web export made without either export setting. The ' +
+      'floor built the same way is about 198 kB.',
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',

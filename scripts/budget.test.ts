@@ -9,7 +9,14 @@ import { join, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BUDGETS, type Budget } from '../bench/budget';
-import { ROOT, exportApp, firstScreenScripts, hermesSizes, webSizes } from '../bench/exports';
+import {
+  ROOT,
+  chunksHolding,
+  exportApp,
+  firstScreenScripts,
+  hermesSizes,
+  webSizes,
+} from '../bench/exports';
 import { WEB_EXPORT_ENV } from '../e2e/webExport';
 import { documentPictures } from './documentPictures';
 
@@ -37,6 +44,25 @@ describe('size budget of the exports', () => {
     console.log(`initial web JS: ${web.initial.files.join(', ')}: ${web.initial.gzip} bytes gzip`);
     withinBudget(web.initial.gzip, BUDGETS.initialWebGzip);
     assert.ok(web.lazy.count > 0, 'pages arrive in chunks of their own');
+  });
+
+  // metro/lateSharedChunk.js leaves the pages' shared chunk out of the document; the sign-in
+  // screen's chunk must then need nothing from it, or the first screen would wait for it.
+  it('the first screen needs nothing from the chunk the pages share, which the document leaves out', () => {
+    const web = join(dir, 'web');
+    const html = readFileSync(join(web, 'index.html'), 'utf8');
+    const meta = /<meta name="x-shared-chunk" content="([^"]+)" data-alone="([^"]*)"/.exec(html);
+    assert.ok(meta, 'the document names the shared chunk');
+    assert.ok(existsSync(join(web, '_expo', 'static', 'js', 'web', meta[1]!)), meta[1]);
+    assert.doesNotMatch(html, /<script[^>]*__common-/, 'the document does not load it');
+    const signIn = chunksHolding(web, join(ROOT, 'src', 'pages', 'LoginPage', 'index.tsx'));
+    assert.equal(signIn.length, 1);
+    const alone = (meta[2] ?? '').split(' ');
+    assert.ok(
+      alone.includes(signIn[0]!.split(sep).pop()!),
+      'the sign-in chunk imports modules of the shared chunk: name what it shares with other ' +
+        'pages in src/app/signInShares.ts',
+    );
   });
 
   // public/index.html names the export's content-hashed files of the sign-in background.

@@ -2,6 +2,7 @@ import { requestConfigEarly } from '../pages/AuthLoading/earlyConfig';
 import { Log } from '../common/log';
 import { atScale, srcsetScale } from '../common/pictureScale';
 import { likelyFirstRoute } from './firstGuess';
+import { SharedChunk } from './sharedChunk.web';
 
 // The sign-in screen's logo, as the document and the screen draw it: the export's address.
 const SIGN_IN_LOGO: unknown = require('../../assets/images/logo1.png');
@@ -29,6 +30,8 @@ export function boot() {
   // not imported: its source is TypeScript that is not checked as ours is.) Both paths are
   // private to Expo: metro/privatePaths.js lists them with what they are worth.
   require('expo/src/async-require');
+  // Before the first chunk is asked for: every page but the first screen's needs the shared one.
+  SharedChunk.install(globalThis.document);
   // What the prefetches below call: named, so that the export's graph optimisation, which
   // keeps only the dependencies it saw first, keeps it too.
   require('expo/internal/async-require-module');

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { theme } from '../common/theme';
+import { SharedChunk } from './sharedChunk';
 
 // Pages read their navigation through hooks, so they take no props of their own.
 export type Screen = ComponentType<object>;
@@ -55,6 +56,10 @@ export function lazyScreen(load: Loader): LazyScreen {
       return () => {
         live = false;
       };
+    }, [Page]);
+    // A first page is on screen: what later pages share may be fetched now.
+    useEffect(() => {
+      if (Page) SharedChunk.warmSoon();
     }, [Page]);
     if (failure) throw failure.e;
     return Page ? <Page.c {...props} /> : <Arriving />;

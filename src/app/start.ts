@@ -4,11 +4,14 @@ import 'expo';
 import { Platform } from 'react-native';
 import './gestures';
 
+import { SIGN_IN_SHARES } from './signInShares';
 import { preloadStart } from './startPreload';
 
 type Register = typeof import('./register');
 
 if (Platform.OS === 'web') {
+  // Only held: what it names is then in the web export's entry (see signInShares.web.ts).
+  void SIGN_IN_SHARES;
   // The chunk guess leaves once this part of the set-up has run; the navigation and the
   // root's modules then run in a task of their own while it is on its way.
   const first = preloadStart();
