@@ -42,6 +42,20 @@ function lateShared(artifacts, graph) {
   const chunk = js.find((a) => SHARED.test(a.filename));
   if (!chunk) return null;
   const shared = new Set(chunk.metadata.modulePaths ?? []);
+  // An import() of a module that ended up in the shared chunk has no chunk of its own to fetch:
+  // it counts on the shared chunk being in already. Then the document has to load it.
+  const eager = [...graph.dependencies.values()].find((m) =>
+    [...m.dependencies.values()].some(
+      (d) => d?.data?.data?.asyncType === 'async' && shared.has(d.absolutePath),
+    ),
+  );
+  if (eager) {
+    console.warn(
+      `${META}: ${eager.path} imports a module of the shared chunk with import(), so the ` +
+        'document loads the shared chunk up front',
+    );
+    return null;
+  }
   const alone = js
     .filter((a) => a !== chunk && a.metadata.isAsync)
     .filter(

@@ -6,8 +6,9 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootNavigation } from '../common/NavigationUtil';
-import { AdStandInHost } from '../native/ADModule';
+import { lazyPart } from '../common/ui/lazyPart';
 import { Branches, type FirstBranch } from './branches';
+import { useFirstPageDrawn } from './firstPage';
 import { GestureRoot } from './GestureRoot';
 import { hideSplash } from './splash';
 
@@ -29,8 +30,18 @@ function syncTitle() {
   });
 }
 
+const NoAds = () => null;
+
+// What the ad stand-in shows over the app, where it serves (browser and development builds).
+// No ad shows before a first page, so its module comes after one.
+const AdHost = lazyPart(
+  () => import('../native/ADModule/host'),
+  (m) => m.AdStandInHost ?? NoAds,
+);
+
 /** Providers, the one navigation container and the toast host. */
 export default function Root({ first }: { first?: FirstBranch }) {
+  const pageDrawn = useFirstPageDrawn();
   // Metrics at hand (the window's frame; no insets in a browser, the device's own on phones),
   // as the navigators' own provider starts with: without them the provider draws nothing
   // until it has measured, and the first screen comes one render later.
@@ -49,7 +60,7 @@ export default function Root({ first }: { first?: FirstBranch }) {
           >
             <Branches first={first} />
           </NavigationContainer>
-          {AdStandInHost && <AdStandInHost />}
+          {pageDrawn && <AdHost />}
           <StatusBar style="dark" />
         </RootSiblingParent>
       </SafeAreaProvider>

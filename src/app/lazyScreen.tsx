@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { theme } from '../common/theme';
+import { FirstPage } from './firstPage';
 import { SharedChunk } from './sharedChunk';
 
 // Pages read their navigation through hooks, so they take no props of their own.
@@ -57,9 +58,11 @@ export function lazyScreen(load: Loader): LazyScreen {
         live = false;
       };
     }, [Page]);
-    // A first page is on screen: what later pages share may be fetched now.
+    // A first page is on screen: what it did not need may come now.
     useEffect(() => {
-      if (Page) SharedChunk.warmSoon();
+      if (!Page) return;
+      FirstPage.markDrawn();
+      SharedChunk.warmSoon();
     }, [Page]);
     if (failure) throw failure.e;
     return Page ? <Page.c {...props} /> : <Arriving />;

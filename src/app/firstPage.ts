@@ -1,0 +1,30 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Whether a first page is on screen. What no first screen needs (the ad stand-in's panels, the
+ * chunk that later pages share) waits for it, so that it stays out of the start's way.
+ */
+export class FirstPage {
+  private static drawn = false;
+  private static readonly watchers = new Set<() => void>();
+
+  static markDrawn() {
+    if (FirstPage.drawn) return;
+    FirstPage.drawn = true;
+    for (const w of FirstPage.watchers) w();
+  }
+
+  static subscribe(watch: () => void) {
+    FirstPage.watchers.add(watch);
+    return () => void FirstPage.watchers.delete(watch);
+  }
+
+  static isDrawn() {
+    return FirstPage.drawn;
+  }
+}
+
+/** Whether a first page is on screen, as a component's state. */
+export function useFirstPageDrawn(): boolean {
+  return useSyncExternalStore(FirstPage.subscribe, FirstPage.isDrawn);
+}
