@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { askedBeforeShown, noteWhenShown } from './firstText';
 import { useStack } from './harness';
 
 // What only the gate's and the sign-in screen's own chunks hold: the gate's retry control, the
@@ -14,11 +15,11 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
 
   it('the document, its scripts, the sign-in chunks, the configuration and pictures; no signed-in screen', async () => {
     const page = await stack().newPage();
-    const asked: string[] = [];
-    page.on('request', (r) => asked.push(r.url()));
+    await noteWhenShown(page, '微信登录');
     await page.goto(stack().appUrl);
     await page.getByText('微信登录').waitFor({ timeout: 20000 });
-    const before = [...asked];
+    // Timed in the page: what the app fetches once the screen is drawn comes just after.
+    const before = await askedBeforeShown(page);
 
     const app = new URL(stack().appUrl);
     const html = await (await fetch(stack().appUrl)).text();
