@@ -25,7 +25,7 @@ export const BUDGETS = {
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 3_014_000,
+    bytes: 2_437_000,
     reason:
       'every screen of the app in one bytecode file (the phones do not split): 2.924 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
@@ -40,7 +40,10 @@ export const BUDGETS = {
       "stand-ins' modules (ads, WeChat, share) and their settings; 3.013 MB with the reads on " +
       "the call-or-toast helper and the password sign-in's actions. Expo's tree shaking would " +
       'take 0.25 MB off (2.68 MB) but it is not checked on a phone yet, and it takes more off ' +
-      'the floor. The floor is about ' +
-      '2.05 MB; the goal is at most 1.5 times that.',
+      'the floor. Since then ' +
+      "measured as the release build makes it (React Native's Gradle plugin: the bundle by " +
+      '`expo export:embed`, compiled with a source map, so the debug info goes to the map and not ' +
+      'into the bytecode): 2.436 MB where the plain export gave 3.013 MB. The floor built the ' +
+      'same way is about 1.64 MB (2.05 MB plain); the goal is at most 1.5 times that.',
   },
 } satisfies Record<string, Budget>;

@@ -16,7 +16,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WEB_EXPORT_ENV } from '../e2e/webExport';
@@ -121,12 +121,92 @@ export function webSizes(out: string, initialScripts = documentScripts(out)): We
   };
 }
 
-/** Bytes of Hermes bytecode per platform of a native export. */
+export type Phone = 'android' | 'ios';
+
+/**
+ * The flags each phone's release build gives the Hermes compiler: React Native's Gradle plugin
+ * (its default `hermesFlags`) and its Xcode build phase, which asks for a source map only when
+ * the project sets `SOURCEMAP_FILE` (ours does not). With a source map the compiler leaves the
+ * debug info (every instruction's source line) out of the bytecode and writes it to the map,
+ * so the android bytecode is about a fifth smaller than a plain `expo export` of it.
+ */
+const RELEASE_HERMESC: Record<Phone, string[]> = {
+  android: ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O', '-output-source-map'],
+  ios: ['-emit-binary', '-max-diagnostic-width=80', '-O'],
+};
+
+function hermesCompiler(project: string): string {
+  const reactNative = dirname(require.resolve('react-native/package.json', { paths: [project] }));
+  const compiler = dirname(
+    require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
+  );
+  const host = { darwin: 'osx-bin', linux: 'linux64-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  if (!host) throw new Error(`no Hermes compiler for ${process.platform}`);
+  return join(compiler, 'hermesc', host, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+/**
+ * The Hermes bytecode of a phone release build, made as the native build makes it: the bundle
+ * by `expo export:embed` with the flags the Gradle plugin and the Xcode build phase pass it
+ * (no minifying, as Hermes compiles it), then the Hermes compiler with that platform's flags.
+ * Writes `out/<platform>/main.hbc`, and for android its source map (`main.hbc.map`, composed
+ * with the bundler's, so each bytecode offset names its module).
+ */
+export function exportRelease(
+  project: string,
+  out: string,
+  platforms: Phone[],
+  env: Record<string, string> = {},
+) {
+  rmSync(out, { recursive: true, force: true });
+  for (const platform of platforms) {
+    const dir = join(out, platform);
+    mkdirSync(dir, { recursive: true });
+    const entry = run(
+      'node',
+      ['-e', "require('expo/scripts/resolveAppEntry')", project, platform, 'absolute'],
+      project,
+      env,
+    )
+      .trim()
+      .split('\n')
+      .at(-1);
+    if (!entry) throw new Error(`no entry file for ${platform} in ${project}`);
+    const bundle = join(dir, 'main.jsbundle');
+    const withMap = RELEASE_HERMESC[platform].includes('-output-source-map');
+    const packagerMap = join(dir, 'main.jsbundle.packager.map');
+    run(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        ...['--platform', platform, '--dev', 'false', '--reset-cache'],
+        ...['--entry-file', entry, '--bundle-output', bundle],
+        ...['--assets-dest', join(dir, 'assets'), '--minify', 'false'],
+        ...(withMap ? ['--sourcemap-output', packagerMap] : []),
+      ],
+      project,
+      env,
+    );
+    const hbc = join(dir, 'main.hbc');
+    run(hermesCompiler(project), [...RELEASE_HERMESC[platform], '-out', hbc, bundle], project);
+    if (withMap) {
+      const compose = require.resolve('react-native/scripts/compose-source-maps.js', {
+        paths: [project],
+      });
+      run('node', [compose, packagerMap, `${hbc}.map`, '-o', `${hbc}.map`], project);
+    }
+  }
+}
+
+/** Bytes of Hermes bytecode per platform of a release build made by `exportRelease`. */
 export function hermesSizes(out: string): HermesSizes {
-  const size = (platform: string) =>
-    filesUnder(join(out, '_expo', 'static', 'js', platform))
-      .filter((f) => f.endsWith('.hbc'))
-      .reduce((n, f) => n + readFileSync(f).length, 0);
+  const size = (platform: Phone) => {
+    const hbc = join(out, platform, 'main.hbc');
+    return existsSync(hbc) ? readFileSync(hbc).length : 0;
+  };
   return { android: size('android'), ios: size('ios') };
 }
 

@@ -18,6 +18,7 @@ import { TABS } from '../src/common/routes';
 import {
   ROOT,
   exportApp,
+  exportRelease,
   firstScreenScripts,
   floorEnv,
   hermesSizes,
@@ -422,7 +423,7 @@ async function main() {
                 floorEnv(app === 'floor' ? 'same' : 'plain', 'native'),
               ];
         exportApp(dir, join(OUT, app, 'web'), ['web'], webEnv, { sourceMaps: app === 'client' });
-        exportApp(dir, join(OUT, app, 'native'), ['android', 'ios'], nativeEnv);
+        exportRelease(dir, join(OUT, app, 'native'), ['android', 'ios'], nativeEnv);
       }
       const web = join(OUT, app, 'web');
       sizes[app] = {

@@ -13,6 +13,7 @@ import {
   ROOT,
   chunksHolding,
   exportApp,
+  exportRelease,
   firstScreenScripts,
   hermesSizes,
   webSizes,
@@ -35,7 +36,7 @@ describe('size budget of the exports', () => {
   before(() => {
     dir = mkdtempSync(join(tmpdir(), 'qfin-budget-'));
     exportApp(ROOT, join(dir, 'web'), ['web'], WEB_EXPORT_ENV, { sourceMaps: true });
-    exportApp(ROOT, join(dir, 'android'), ['android']);
+    exportRelease(ROOT, join(dir, 'phones'), ['android']);
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -84,7 +85,7 @@ describe('size budget of the exports', () => {
   });
 
   it('the Hermes bytecode for android is within its budget', () => {
-    const { android } = hermesSizes(join(dir, 'android'));
+    const { android } = hermesSizes(join(dir, 'phones'));
     assert.ok(android > 0, 'the android export has Hermes bytecode');
     withinBudget(android, BUDGETS.hermesAndroid);
   });
