@@ -36,7 +36,7 @@ export type HermesSizes = { android: number; ios: number };
 function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const res = spawnSync(cmd, args, {
     cwd,
-    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',
     maxBuffer: 64 << 20,
   });
@@ -177,6 +177,8 @@ export function exportRelease(
     const bundle = join(dir, 'main.jsbundle');
     const withMap = RELEASE_HERMESC[platform].includes('-output-source-map');
     const packagerMap = join(dir, 'main.jsbundle.packager.map');
+    // (out of CI mode, so that it takes the native script's --reset-cache as a fresh build
+    // machine would: with CI set, Expo ignores it)
     run(
       'npx',
       [
@@ -188,7 +190,7 @@ export function exportRelease(
         ...(withMap ? ['--sourcemap-output', packagerMap] : []),
       ],
       project,
-      env,
+      { ...env, CI: '0' },
     );
     const hbc = join(dir, 'main.hbc');
     run(hermesCompiler(project), [...RELEASE_HERMESC[platform], '-out', hbc, bundle], project);
