@@ -25,7 +25,7 @@ export const BUDGETS = {
   },
   hermesAndroid: {
     figure: 'Hermes bytecode, android',
-    bytes: 2_437_000,
+    bytes: 2_436_000,
     reason:
       'every screen of the app in one bytecode file (the phones do not split): 2.924 MB with ' +
       'every screen in, zod left to the stand-in, and react-native-qrcode-svg narrowed in ' +
@@ -43,7 +43,8 @@ export const BUDGETS = {
       'the floor. Since then ' +
       "measured as the release build makes it (React Native's Gradle plugin: the bundle by " +
       '`expo export:embed`, compiled with a source map, so the debug info goes to the map and not ' +
-      'into the bytecode): 2.436 MB where the plain export gave 3.013 MB. The floor built the ' +
-      'same way is about 1.64 MB (2.05 MB plain); the goal is at most 1.5 times that.',
+      'into the bytecode): 2.436 MB where the plain export gave 3.013 MB; 2.435 MB with the ' +
+      "browser's early start left out of the phones' bundle. The floor built the same way is " +
+      'about 1.64 MB (2.05 MB plain).',
   },
 } satisfies Record<string, Budget>;

@@ -5,16 +5,17 @@ import { Platform } from 'react-native';
 import './gestures';
 
 import { SIGN_IN_SHARES } from './signInShares';
-import { preloadStart } from './startPreload';
 
 type Register = typeof import('./register');
+type StartPreload = typeof import('./startPreload');
 
 if (Platform.OS === 'web') {
   // Only held: what it names is then in the web export's entry (see signInShares.web.ts).
   void SIGN_IN_SHARES;
   // The chunk guess leaves once this part of the set-up has run; the navigation and the
   // root's modules then run in a task of their own while it is on its way.
-  const first = preloadStart();
+  // Required here: the phones' one bundle then carries none of the browser's early start.
+  const first = (require('./startPreload') as StartPreload).preloadStart();
   setTimeout(() => {
     const { registerRoot, runRoot } = require('./register') as Register;
     registerRoot();
