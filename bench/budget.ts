@@ -7,7 +7,7 @@ export type Budget = { figure: string; bytes: number; reason: string };
 
 export const BUDGETS = {
   initialWebGzip: {
-    figure: 'initial web JS, gzip (the scripts index.html loads and the sign-in chunk)',
+    figure: 'initial web JS, gzip (every script the start fetches before the sign-in screen)',
     bytes: 232_500,
     reason:
       "the gate and the framework (react-dom, react-native-web, navigation) with the app's " +

@@ -93,12 +93,21 @@ export function documentScripts(out: string): string[] {
 
 /**
  * What the client fetches before its first screen (the sign-in screen) is drawn: the scripts of
- * the document and the chunk of the sign-in page, which the boot asks for at once.
+ * the document and the chunk of the sign-in page, which the boot asks for at once, and with it
+ * the pages' shared chunk unless the document names the sign-in chunk as one that does
+ * without it (metro/lateSharedChunk.js).
  */
 export function firstScreenScripts(out: string): string[] {
   const page = chunksHolding(out, join(ROOT, 'src', 'pages', 'LoginPage', 'index.tsx'));
   if (page.length === 0) throw new Error(`no chunk of ${out} holds the sign-in page`);
-  return [...new Set([...documentScripts(out), ...page])];
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const meta = /<meta name="x-shared-chunk" content="([^"]+)" data-alone="([^"]*)"/.exec(html);
+  const alone = (meta?.[2] ?? '').split(' ');
+  const shared =
+    meta && page.some((p) => !alone.includes(p.split('/').pop() ?? ''))
+      ? [`/_expo/static/js/web/${meta[1]}`]
+      : [];
+  return [...new Set([...documentScripts(out), ...shared, ...page])];
 }
 
 /**
