@@ -183,6 +183,40 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
     });
   }
 
+  for (const [name, logo] of [
+    ['comes late: the scripts are fetched at once and run after it is drawn', 'late'],
+    ['never comes: the app starts all the same', 'never'],
+  ] as const) {
+    it(`when the logo ${name}`, async () => {
+      const page = await stack().newPage();
+      const since = Date.now();
+      let logoAnswered = Infinity;
+      let firstScript = Infinity;
+      let scriptsRan = Infinity;
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.endsWith('.js')) firstScript = Math.min(firstScript, Date.now());
+        // Only the app's scripts ask for the configuration.
+        if (path === '/api/app/get') scriptsRan = Math.min(scriptsRan, Date.now());
+      });
+      await page.route(/\/logo1\.[0-9a-f]+@2x\.png$/, async (route) => {
+        if (logo === 'never') return; // left unanswered
+        await new Promise((done) => setTimeout(done, 1500));
+        logoAnswered = Date.now();
+        await route.continue();
+      });
+      await page.goto(stack().appUrl, { waitUntil: 'commit' });
+      await page.getByText('微信登录', { exact: true }).waitFor({ timeout: 20000 });
+      if (logo === 'late') {
+        assert.ok(firstScript < logoAnswered, 'the scripts are asked for before the logo came');
+        assert.ok(scriptsRan > logoAnswered, 'they run once it came');
+      } else {
+        assert.ok(scriptsRan - since > 2000, 'the scripts waited for the logo a while');
+      }
+      await page.context().close();
+    });
+  }
+
   it('with a stored sign-in the document draws the background alone (the start draws the tabs)', async () => {
     const page = await stack().newPage();
     await page.addInitScript(() => localStorage.setItem('authToken', 'stored'));
