@@ -31,7 +31,8 @@ describe('start-up: what the sign-in screen asks for before it is drawn', () => 
       if (u.host === app.host && u.pathname === '/') continue;
       if (u.host === app.host && initial.has(u.pathname)) continue;
       if (u.host === app.host && u.pathname.endsWith('.js')) chunks.push(url);
-      else if (/\.(png|jpe?g)$/.test(u.pathname)) continue;
+      // (the browser asks for the tab icon itself)
+      else if (/\.(png|jpe?g|ico)$/.test(u.pathname)) continue;
       else if (u.pathname === '/api/app/get') continue;
       else other.push(url);
     }
