@@ -62,7 +62,7 @@ describe('size budget of the exports', () => {
     assert.ok(
       alone.includes(signIn[0]!.split(sep).pop()!),
       'the sign-in chunk imports modules of the shared chunk: name what it shares with other ' +
-        'pages in src/app/signInShares.ts',
+        'pages in src/app/signInShares.web.ts',
     );
   });
 
