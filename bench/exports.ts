@@ -100,14 +100,21 @@ export function documentScripts(out: string): string[] {
 export function firstScreenScripts(out: string): string[] {
   const page = chunksHolding(out, join(ROOT, 'src', 'pages', 'LoginPage', 'index.tsx'));
   if (page.length === 0) throw new Error(`no chunk of ${out} holds the sign-in page`);
+  const shared = sharedChunkOf(out);
+  const needed = shared && page.some((p) => !shared.alone.includes(p.split('/').pop() ?? ''));
+  // The shared chunk sits beside the others.
+  const extra = needed ? [page[0]!.replace(/[^/]*$/, shared.file)] : [];
+  return [...new Set([...documentScripts(out), ...extra, ...page])];
+}
+
+/**
+ * What the document says of the pages' shared chunk (metro/lateSharedChunk.js): its file, and
+ * the chunks that do without it; null for a document that loads it up front.
+ */
+export function sharedChunkOf(out: string): { file: string; alone: string[] } | null {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const meta = /<meta name="x-shared-chunk" content="([^"]+)" data-alone="([^"]*)"/.exec(html);
-  const alone = (meta?.[2] ?? '').split(' ');
-  const shared =
-    meta && page.some((p) => !alone.includes(p.split('/').pop() ?? ''))
-      ? [`/_expo/static/js/web/${meta[1]}`]
-      : [];
-  return [...new Set([...documentScripts(out), ...shared, ...page])];
+  return meta ? { file: meta[1]!, alone: (meta[2] ?? '').split(' ').filter(Boolean) } : null;
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   exportRelease,
   firstScreenScripts,
   hermesSizes,
+  sharedChunkOf,
   webSizes,
 } from '../bench/exports';
 import { WEB_EXPORT_ENV } from '../e2e/webExport';
@@ -52,15 +53,14 @@ describe('size budget of the exports', () => {
   it('the first screen needs nothing from the chunk the pages share, which the document leaves out', () => {
     const web = join(dir, 'web');
     const html = readFileSync(join(web, 'index.html'), 'utf8');
-    const meta = /<meta name="x-shared-chunk" content="([^"]+)" data-alone="([^"]*)"/.exec(html);
-    assert.ok(meta, 'the document names the shared chunk');
-    assert.ok(existsSync(join(web, '_expo', 'static', 'js', 'web', meta[1]!)), meta[1]);
+    const shared = sharedChunkOf(web);
+    assert.ok(shared, 'the document names the shared chunk');
+    assert.ok(existsSync(join(web, '_expo', 'static', 'js', 'web', shared.file)), shared.file);
     assert.doesNotMatch(html, /<script[^>]*__common-/, 'the document does not load it');
     const signIn = chunksHolding(web, join(ROOT, 'src', 'pages', 'LoginPage', 'index.tsx'));
     assert.equal(signIn.length, 1);
-    const alone = (meta[2] ?? '').split(' ');
     assert.ok(
-      alone.includes(signIn[0]!.split(sep).pop()!),
+      shared.alone.includes(signIn[0]!.split(sep).pop()!),
       'the sign-in chunk imports modules of the shared chunk: name what it shares with other ' +
         'pages in src/app/signInShares.web.ts',
     );

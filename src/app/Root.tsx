@@ -1,6 +1,7 @@
 import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rootNavigation } from '../common/NavigationUtil';
 import { lazyPart } from '../common/ui/lazyPart';
 import { Branches, type FirstBranch } from './branches';
-import { useFirstPageDrawn } from './firstPage';
+import { FirstPage } from './firstPage';
 import { GestureRoot } from './GestureRoot';
 import { hideSplash } from './splash';
 
@@ -41,7 +42,7 @@ const AdHost = lazyPart(
 
 /** Providers, the one navigation container and the toast host. */
 export default function Root({ first }: { first?: FirstBranch }) {
-  const pageDrawn = useFirstPageDrawn();
+  const pageDrawn = useSyncExternalStore(FirstPage.subscribe, FirstPage.isDrawn);
   // Metrics at hand (the window's frame; no insets in a browser, the device's own on phones),
   // as the navigators' own provider starts with: without them the provider draws nothing
   // until it has measured, and the first screen comes one render later.

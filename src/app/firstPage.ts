@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { whenIdle } from '../common/whenIdle';
 
 /**
@@ -29,9 +27,4 @@ export class FirstPage {
   static isDrawn() {
     return FirstPage.drawn;
   }
-}
-
-/** Whether a first page is on screen, as a component's state. */
-export function useFirstPageDrawn(): boolean {
-  return useSyncExternalStore(FirstPage.subscribe, FirstPage.isDrawn);
 }

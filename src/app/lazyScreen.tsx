@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { theme } from '../common/theme';
 import { FirstPage } from './firstPage';
-import { SharedChunk } from './sharedChunk';
 
 // Pages read their navigation through hooks, so they take no props of their own.
 export type Screen = ComponentType<object>;
@@ -62,7 +61,6 @@ export function lazyScreen(load: Loader): LazyScreen {
     useEffect(() => {
       if (!Page) return;
       FirstPage.markDrawn();
-      SharedChunk.warmSoon();
     }, [Page]);
     if (failure) throw failure.e;
     return Page ? <Page.c {...props} /> : <Arriving />;

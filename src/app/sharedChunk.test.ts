@@ -1,4 +1,5 @@
 import { Log } from '../common/log';
+import { FirstPage } from './firstPage';
 import { SharedChunk } from './sharedChunk.web';
 
 const DIR = '/_expo/static/js/web/';
@@ -98,13 +99,13 @@ it.each([
 
 it('fetches the shared chunk once, in an idle moment after a first page is drawn', async () => {
   const l = install(META);
-  SharedChunk.warmSoon(); // nothing loaded yet: nothing known to fetch it by
+  FirstPage.markDrawn(); // counts from the next idle moment
   void l.chunk('signin-1.js');
-  SharedChunk.warmSoon();
+  FirstPage.markDrawn();
   expect(l.asked).toEqual(['signin-1.js']);
   jest.runOnlyPendingTimers();
   expect(l.asked).toEqual(['signin-1.js', SHARED]);
-  SharedChunk.warmSoon();
+  FirstPage.markDrawn();
   jest.runOnlyPendingTimers();
   expect(l.asked).toEqual(['signin-1.js', SHARED]);
 });

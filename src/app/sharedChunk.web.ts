@@ -1,5 +1,5 @@
 import { Log } from '../common/log';
-import { whenIdle } from '../common/whenIdle';
+import { FirstPage } from './firstPage';
 
 /** Fetches and runs one chunk of the web export (the bundler's chunk loader). */
 type LoadChunk = (path: string) => Promise<void>;
@@ -19,6 +19,7 @@ const fileOf = (path: string) => path.split(/[?#]/)[0]!.split('/').pop() ?? '';
  */
 export class SharedChunk {
   private static warm: (() => void) | undefined;
+  private static stopWatching: (() => void) | undefined;
 
   /**
    * Puts the shared chunk in front of the chunk loader, as the document says. Without the
@@ -29,6 +30,7 @@ export class SharedChunk {
     g: Globals = globalThis as Globals,
   ) {
     SharedChunk.warm = undefined;
+    SharedChunk.stopWatching?.();
     const meta = doc?.querySelector(META);
     if (!meta) return;
     const shared = meta.getAttribute('content') ?? '';
@@ -52,13 +54,11 @@ export class SharedChunk {
       return Promise.all([withShared(path), load(path)]).then(() => undefined);
     };
     g[key] = loadChunk;
-  }
-
-  /** Fetches the shared chunk in an idle moment, once a page of its own is on screen. */
-  static warmSoon() {
-    const warm = SharedChunk.warm;
-    if (!warm) return;
-    SharedChunk.warm = () => undefined;
-    whenIdle(warm);
+    // Fetched ahead once a first page is drawn, by way of the chunk that page came in.
+    SharedChunk.stopWatching = FirstPage.subscribe(() => {
+      const warm = SharedChunk.warm;
+      SharedChunk.warm = () => undefined;
+      warm?.();
+    });
   }
 }

@@ -38,6 +38,7 @@ export default function LoginPage() {
   const goLoginByCode = async (code: string) => {
     setShowLoading(true);
     const ip = await lookUpIp();
+    // Nothing is sent yet: a screen gone by now has asked nothing of the account.
     if (!isAlive()) return;
     const outcome = await sendSignIn(code, ip);
     setShowLoading(false);

@@ -47,6 +47,7 @@ export default function WorkPage() {
 
   const getWorkData = useCallback(async () => {
     const outcome = await callOrToast(() => callOp('workInfo'), isAlive);
+    // A read: all it changes is this screen.
     if (!isAlive()) return;
     if (outcome.kind === 'ok') setInfo(readWorkInfo(outcome.data.data));
     // Stopped on failure too: a spinner that never stops blocks the next pull.
